@@ -1,0 +1,94 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment settings come from EXPO_PUBLIC_* variables at build time; constants/settings.ts
+// checks them and supplies the local-backend defaults. Nothing secret lives in this file.
+const env = process.env;
+
+function optional(name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+export const publicSettings = {
+  backend: optional('EXPO_PUBLIC_BACKEND'),
+  localBackendUrl: optional('EXPO_PUBLIC_LOCAL_BACKEND_URL'),
+  rootCloudUrl: optional('EXPO_PUBLIC_ROOT_CLOUD_URL'),
+  firebase: {
+    apiKey: optional('EXPO_PUBLIC_FIREBASE_API_KEY'),
+    authDomain: optional('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+    databaseURL: optional('EXPO_PUBLIC_FIREBASE_DATABASE_URL'),
+    projectId: optional('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+    storageBucket: optional('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'),
+    messagingSenderId: optional('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'),
+    appId: optional('EXPO_PUBLIC_FIREBASE_APP_ID'),
+    measurementId: optional('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID'),
+  },
+  labellingUrl: optional('EXPO_PUBLIC_LABELLING_URL'),
+  labellingApiKeyAndroid: optional('EXPO_PUBLIC_LABELLING_API_KEY_ANDROID'),
+  labellingApiKeyIos: optional('EXPO_PUBLIC_LABELLING_API_KEY_IOS'),
+  mapTileUrl: optional('EXPO_PUBLIC_MAP_TILE_URL'),
+  iosAppStore: optional('EXPO_PUBLIC_IOS_APP_STORE'),
+  androidAppStore: optional('EXPO_PUBLIC_ANDROID_APP_STORE'),
+  webSite: optional('EXPO_PUBLIC_WEB_SITE'),
+  supportEmail: optional('EXPO_PUBLIC_SUPPORT_EMAIL'),
+  codeHostingUrl: optional('EXPO_PUBLIC_CODE_HOSTING_URL'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const mapsApiKey = optional('EXPO_PUBLIC_ANDROID_MAPS_API_KEY');
+  const updatesUrl = optional('EXPO_PUBLIC_UPDATES_URL');
+  const easProjectId = optional('EXPO_PUBLIC_EAS_PROJECT_ID');
+  const googleServicesFile = optional('EXPO_PUBLIC_ANDROID_GOOGLE_SERVICES_FILE');
+  const googleServiceInfoPlist = optional('EXPO_PUBLIC_IOS_GOOGLE_SERVICE_INFO_PLIST');
+
+  return {
+    ...config,
+    name: 'Questora',
+    slug: 'questora',
+    version: '4.1.6',
+    description:
+      'Questora is a real-world detective game. Gather your smartest friends, dress up like a detective team and show us your collective genius. And remember, teamwork is key!',
+    privacy: 'unlisted',
+    orientation: 'portrait',
+    icon: './assets/icon_new.png',
+    splash: { image: './assets/splash.png', backgroundColor: '#ffffff', resizeMode: 'contain' },
+    platforms: ['ios', 'android', 'web'],
+    runtimeVersion: { policy: 'appVersion' },
+    updates: updatesUrl ? { url: updatesUrl } : { enabled: false },
+    ios: {
+      bundleIdentifier: optional('EXPO_PUBLIC_IOS_BUNDLE_IDENTIFIER') ?? 'app.questora.client',
+      buildNumber: '2.0.0',
+      supportsTablet: false,
+      googleServicesFile: googleServiceInfoPlist,
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription:
+          'This app uses the location to identify which character the user can interact with during the event',
+        NSCameraUsageDescription:
+          'This app uses the camera to scan barcodes on event tickets and to allow users to take a picture of their surroundings to interact with the game.',
+      },
+    },
+    android: {
+      package: optional('EXPO_PUBLIC_ANDROID_PACKAGE') ?? 'app.questora.client',
+      versionCode: 52,
+      googleServicesFile,
+      permissions: [
+        'CAMERA',
+        'ACCESS_COARSE_LOCATION',
+        'ACCESS_FINE_LOCATION',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+      ],
+      config: mapsApiKey ? { googleMaps: { apiKey: mapsApiKey } } : undefined,
+    },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/tiny_icon.png' },
+    plugins: [
+      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.' }],
+      ['expo-location', { locationWhenInUsePermission: 'Allow $(PRODUCT_NAME) to use your location.' }],
+      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+    ],
+    extra: {
+      settings: publicSettings,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
+  };
+};

@@ -1,0 +1,61 @@
+import { Asset } from 'expo-asset';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { LocalizationContext } from '../constants/localization';
+import { createLocalization } from '../i18n/translator';
+import { NetworkProvider } from './NetworkProvider';
+import Router from './Router';
+import { store } from './store';
+
+// Keep the splash screen up until the first layout of the ready tree hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const LOGO = require('../assets/logo.png');
+
+async function preloadResources(): Promise<void> {
+  try {
+    await Asset.loadAsync(LOGO);
+  } catch (error) {
+    console.warn('Preloading the logo failed', error);
+  }
+}
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [locale, setLocale] = useState('en');
+
+  useEffect(() => {
+    let cancelled = false;
+    preloadResources().then(() => {
+      if (!cancelled) setReady(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const localization = useMemo(() => createLocalization(locale, setLocale), [locale]);
+
+  const onLayout = useCallback(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <Provider store={store}>
+      <NetworkProvider>
+        <View style={styles.root} onLayout={onLayout}>
+          <LocalizationContext.Provider value={localization}>
+            <Router />
+          </LocalizationContext.Provider>
+        </View>
+      </NetworkProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,19 @@
+/* global jest */
+// Mocks that the libraries' authors ship; our own platform wrappers are replaced per test.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+require('react-native-gesture-handler/jestSetup');
+
+// expo-constants has no app config under jest; give it ours so settings resolve as in a build.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const config = require('./app.config').default({ config: {} });
+  const patched = Object.assign(Object.create(Object.getPrototypeOf(constants)), constants, {
+    expoConfig: config,
+  });
+  return { __esModule: true, ...actual, default: patched };
+});

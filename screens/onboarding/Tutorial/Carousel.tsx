@@ -1,0 +1,28 @@
+import React, { useCallback } from 'react';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../../app/navigation/types';
+import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import ImageCarousel from './ImageCarousel';
+import { leaveTutorial } from './tutorialMoves';
+
+export default function Carousel({ navigation, route }: RootStackScreenProps<'Tutorial'>) {
+  const goBack = route.params?.goBack ?? false;
+  const leave = useCallback(() => leaveTutorial(navigation, goBack), [navigation, goBack]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ImageCarousel goBack={goBack} />
+      <TouchableOpacity style={styles.skip} onPress={leave} accessibilityRole="button">
+        <Text style={styles.skipText}>Skip</Text>
+      </TouchableOpacity>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MAIN_THEME_COLOR },
+  skip: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginBottom: 12 },
+  skipText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

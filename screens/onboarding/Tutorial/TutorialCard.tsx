@@ -1,0 +1,60 @@
+import React, { useContext } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
+import type { TutorialPage } from './pages';
+import { pageLabel } from './tutorialMoves';
+
+interface Props {
+  page: TutorialPage;
+  index: number;
+  pageCount: number;
+  width: number;
+  windowHeight: number;
+  onContinue: () => void;
+}
+
+export default function TutorialCard({ page, index, pageCount, width, windowHeight, onContinue }: Props) {
+  const { t } = useContext(LocalizationContext);
+  const cardWidth = width * 0.9;
+
+  return (
+    <View style={[styles.page, { width }]}>
+      <View style={[styles.card, { width: cardWidth, height: windowHeight * 0.8 }]}>
+        <Text style={styles.pageNumber}>{pageLabel(index, pageCount)}</Text>
+        <Image
+          source={page.picture}
+          style={{ width: cardWidth, height: windowHeight * 0.38 }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+          <Text style={styles.title}>{t(page.title)}</Text>
+          <Text style={styles.body}>{t(page.body)}</Text>
+        </ScrollView>
+        <TouchableOpacity style={styles.continue} onPress={onContinue} accessibilityRole="button">
+          <Text style={styles.continueText}>{t('continue')}</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: 'white', borderRadius: 16, overflow: 'hidden', paddingBottom: 16 },
+  pageNumber: { alignSelf: 'flex-end', paddingTop: 10, paddingHorizontal: 14, color: '#555', fontSize: 14 },
+  texts: { flex: 1, marginTop: 8 },
+  textsContent: { paddingHorizontal: 20, paddingBottom: 8 },
+  title: { fontWeight: 'bold', fontSize: 20, marginBottom: 10, color: '#222' },
+  body: { fontSize: 16, lineHeight: 22, color: '#333' },
+  continue: {
+    backgroundColor: MAIN_THEME_COLOR,
+    marginHorizontal: 20,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  continueText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});
