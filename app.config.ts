@@ -48,10 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '4.1.6',
     description:
       'Questora is a real-world detective game. Gather your smartest friends, dress up like a detective team and show us your collective genius. And remember, teamwork is key!',
-    privacy: 'unlisted',
     orientation: 'portrait',
     icon: './assets/icon_new.png',
-    splash: { image: './assets/splash.png', backgroundColor: '#ffffff', resizeMode: 'contain' },
     platforms: ['ios', 'android', 'web'],
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesUrl ? { url: updatesUrl } : { enabled: false },
@@ -84,9 +82,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.' }],
       ['expo-location', { locationWhenInUsePermission: 'Allow $(PRODUCT_NAME) to use your location.' }],
-      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+      // The splash screen is configured through its plugin in SDK 56.
+      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', resizeMode: 'contain', imageWidth: 200 }],
     ],
     extra: {
+      // SDK 56 dropped the top-level privacy field; the listing choice is kept with the record.
+      privacy: 'unlisted',
       settings: publicSettings,
       ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },

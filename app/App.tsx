@@ -5,7 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LocalizationContext } from '../constants/localization';
+import { settings } from '../constants/settings';
 import { createLocalization } from '../i18n/translator';
+import { initializeBackend } from '../service/backend';
 import { NetworkProvider } from './NetworkProvider';
 import Router from './Router';
 import { store } from './store';
@@ -29,6 +31,7 @@ export default function App() {
 
   useEffect(() => {
     let cancelled = false;
+    initializeBackend(settings);
     preloadResources().then(() => {
       if (!cancelled) setReady(true);
     });

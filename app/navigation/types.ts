@@ -26,7 +26,6 @@ export type RootStackScreenProps<Route extends keyof RootStackParamList> = Nativ
 
 declare global {
   // Lets useNavigation() know the routes without a type argument.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -59,7 +59,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Fails the test on any failed request for a file of our own (a missing picture, wasm, font). */
 export function watchFailedRequests(page: Page): string[] {
   const failures: string[] = [];
-  page.on('requestfailed', (request) => failures.push(`${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A cancelled request (the connectivity probe aborts its own) is not a missing file.
+    if (reason !== 'net::ERR_ABORTED') failures.push(`${request.url()} ${reason}`);
+  });
   page.on('response', (response) => {
     if (response.status() >= 400) failures.push(`${response.url()} ${response.status()}`);
   });

@@ -5,7 +5,9 @@ import {
   Animated,
   FlatList,
   Platform,
+  StyleSheet,
   useWindowDimensions,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,8 +29,9 @@ export default function ImageCarousel({ goBack = false }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Tutorial'>>();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState(height * 0.85);
   const listRef = useRef<FlatList<TutorialPage>>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageCount = TUTORIAL_PAGES.length;
 
@@ -80,28 +83,33 @@ export default function ImageCarousel({ goBack = false }: Props) {
   }, [index, pageCount, offset, width, navigation, goBack]);
 
   return (
-    <FlatList
-      ref={listRef}
-      data={TUTORIAL_PAGES}
-      keyExtractor={(page) => page.title}
-      horizontal
-      pagingEnabled
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      onMomentumScrollEnd={onMomentumScrollEnd}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
-      renderItem={({ item, index: itemIndex }) => (
-        <TutorialCard
-          page={item}
-          index={itemIndex}
-          pageCount={pageCount}
-          width={width}
-          windowHeight={height}
-          onContinue={onContinue}
-        />
-      )}
-    />
+    <View style={styles.pager} onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}>
+      <FlatList
+        ref={listRef}
+        data={TUTORIAL_PAGES}
+        keyExtractor={(page) => page.title}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
+        renderItem={({ item, index: itemIndex }) => (
+          <TutorialCard
+            page={item}
+            index={itemIndex}
+            pageCount={pageCount}
+            width={width}
+            height={pagerHeight}
+            windowHeight={height}
+            onContinue={onContinue}
+          />
+        )}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ pager: { flex: 1 } });

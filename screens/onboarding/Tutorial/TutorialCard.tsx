@@ -11,16 +11,18 @@ interface Props {
   index: number;
   pageCount: number;
   width: number;
+  /** Height of the pager, in which the card is centred. */
+  height: number;
   windowHeight: number;
   onContinue: () => void;
 }
 
-export default function TutorialCard({ page, index, pageCount, width, windowHeight, onContinue }: Props) {
+export default function TutorialCard({ page, index, pageCount, width, height, windowHeight, onContinue }: Props) {
   const { t } = useContext(LocalizationContext);
   const cardWidth = width * 0.9;
 
   return (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width, height }]}>
       <View style={[styles.card, { width: cardWidth, height: windowHeight * 0.8 }]}>
         <Text style={styles.pageNumber}>{pageLabel(index, pageCount)}</Text>
         <Image
