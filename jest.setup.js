@@ -17,3 +17,17 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: patched };
 });
+
+// Under jest, Expo's fetch runs on a stubbed native module and never reaches the network. Tests
+// talk to real local servers, so they get Node's own fetch (from the outer realm) instead.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+{
+  const vm = require('node:vm');
+  for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
+    Object.defineProperty(globalThis, name, {
+      value: vm.runInThisContext(name),
+      writable: true,
+      configurable: true,
+    });
+  }
+}

@@ -1,0 +1,15 @@
+import type { TranslateOptions } from 'i18n-js';
+import { createContext } from 'react';
+
+export interface LocalizationValue {
+  /** Translates a key of the translation table in the current locale (English when it has none). */
+  t: (key: string, options?: TranslateOptions) => string;
+  locale: string;
+  setLocale: (locale: string) => void;
+}
+
+// No default value on purpose: App provides the only one, so a screen rendered outside the
+// provider fails on its first translation instead of silently showing keys.
+export const LocalizationContext = createContext<LocalizationValue>(
+  undefined as unknown as LocalizationValue,
+);

@@ -1,0 +1,52 @@
+import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
+
+import { ASYNC_ERROR } from '../constants/actionTypes';
+import type { Backend } from '../service/backend/types';
+import { authReducer } from './slices/auth';
+import { cameraReducer } from './slices/camera';
+import { gameReducer } from './slices/game';
+import { locationReducer } from './slices/location';
+import { markerReducer } from './slices/marker';
+import { metadataReducer } from './slices/metadata';
+import { progressReducer } from './slices/progress';
+import { publicGamesReducer } from './slices/publicGames';
+import type { AppAction } from './types';
+
+export const rootReducer = combineReducers({
+  game: gameReducer,
+  publicGames: publicGamesReducer,
+  auth: authReducer,
+  marker: markerReducer,
+  location: locationReducer,
+  progress: progressReducer,
+  metadata: metadataReducer,
+  camera: cameraReducer,
+});
+
+/** What every thunk gets as its third argument. */
+export interface ThunkExtra {
+  backend: Backend;
+}
+
+export function createAppStore(backend: Backend) {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: { backend } satisfies ThunkExtra },
+        // Database timestamps (class instances) and failure objects are held in the store by
+        // design; the serializability check would flag them on every dispatch.
+        serializableCheck: {
+          ignoredActions: [ASYNC_ERROR],
+          ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload.startTime', 'payload.endTime'],
+          ignoredPaths: ['game.metadata.startTime', 'game.asyncErrorObject', 'progress.endTime'],
+        },
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<typeof rootReducer>;
+export type AppDispatch = AppStore['dispatch'];
+/** An asynchronous action creator's result: dispatching it returns `R`. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, AppAction>;

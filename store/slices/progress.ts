@@ -1,0 +1,51 @@
+import {
+  FETCH_STAGE_SUCCESS,
+  FETCH_USER_PROGRESS_FAILED,
+  FETCH_USER_PROGRESS_LOADING,
+  FETCH_USER_PROGRESS_SUCCESS,
+  RESET_STORE,
+} from '../../constants/actionTypes';
+import { mergeStages } from '../mergeStages';
+import type { AppAction, LocationDocument, UserProgress } from '../types';
+
+/** The team's progress: the fields of its progress document, and the locations it has unlocked. */
+export interface ProgressState extends UserProgress {
+  /** A progress update is being applied. */
+  fetchingProgress: boolean;
+  /** Every location of every unlocked stage; one map marker each. */
+  stage: LocationDocument[];
+}
+
+export const INITIAL_STATE: ProgressState = {
+  correctAnswer: false,
+  fetchingProgress: false,
+  finalLocationAnswered: [],
+  progress: [],
+  visited: [],
+  gameFinished: false,
+  endTime: null,
+  finalAnswer: '',
+  stage: [],
+};
+
+// A field that the progress document lacks must become absent, not keep its old or initial value.
+function definedFields<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function progressReducer(state: ProgressState = INITIAL_STATE, action: AppAction): ProgressState {
+  switch (action.type) {
+    case FETCH_USER_PROGRESS_LOADING:
+      return { ...state, fetchingProgress: true };
+    case FETCH_USER_PROGRESS_SUCCESS:
+      return { stage: state.stage, ...definedFields(action.payload), fetchingProgress: false };
+    case FETCH_USER_PROGRESS_FAILED:
+      return { ...state, fetchingProgress: false };
+    case FETCH_STAGE_SUCCESS:
+      return { ...state, stage: mergeStages(action.payload, state.stage) };
+    case RESET_STORE:
+      return INITIAL_STATE;
+    default:
+      return state;
+  }
+}
