@@ -1,9 +1,11 @@
 import type { TranslateOptions } from 'i18n-js';
 import { createContext } from 'react';
 
+import type { TranslationKey } from '../i18n/translations';
+
 export interface LocalizationValue {
   /** Translates a key of the translation table in the current locale (English when it has none). */
-  t: (key: string, options?: TranslateOptions) => string;
+  t: (key: TranslationKey, options?: TranslateOptions) => string;
   locale: string;
   setLocale: (locale: string) => void;
 }
