@@ -1,0 +1,111 @@
+// npm run game:import -- FOLDER [--check] [--data-dir DIR]
+// Validates an organiser's game folder and, when it has no fault, loads it into the local
+// backend's data folder. --check validates only. Exit status: 0 loaded (or valid), 1 faults, 2 usage.
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import type { GameContentStore } from './gameContentStore';
+import { formatFault, type GameFault } from './gameFault';
+import { importGameFolder } from './importGameFolder';
+import { validateGameFolder } from './validateGameFolder';
+
+const USAGE = 'Usage: npm run game:import -- FOLDER [--check] [--data-dir DIR]   (DATA_DIR is read too)';
+
+export interface ImportCommandOptions {
+  readonly folder: string;
+  readonly dataDir: string | undefined;
+  readonly checkOnly: boolean;
+}
+
+export interface OpenedContentStore {
+  readonly store: GameContentStore;
+  close(): Promise<void>;
+}
+
+// npm runs workspace scripts inside server/; paths on the command line are meant from where the
+// organiser typed them.
+function fromCallerDirectory(path: string, env: NodeJS.ProcessEnv): string {
+  return isAbsolute(path) ? path : resolve(env.INIT_CWD ?? process.cwd(), path);
+}
+
+export function parseImportArguments(argv: readonly string[], env: NodeJS.ProcessEnv): ImportCommandOptions {
+  const { values, positionals } = parseArgs({
+    args: [...argv],
+    options: { check: { type: 'boolean', default: false }, 'data-dir': { type: 'string' } },
+    allowPositionals: true,
+  });
+  if (positionals.length !== 1) throw new Error(positionals.length === 0 ? 'Which game folder?' : 'Give one game folder.');
+  const dataDir = values['data-dir'] ?? env.DATA_DIR;
+  return {
+    folder: fromCallerDirectory(positionals[0], env),
+    dataDir: dataDir === undefined || dataDir === '' ? undefined : fromCallerDirectory(dataDir, env),
+    checkOnly: values.check ?? false,
+  };
+}
+
+/**
+ * TODO(lead): open the server's repository layer over `dataDir` (the server's default data
+ * folder when undefined) and return it as a GameContentStore. Until then the command can only
+ * check folders (--check).
+ */
+export async function openGameContentStore(dataDir: string | undefined): Promise<OpenedContentStore> {
+  throw new Error(`Loading needs the server's repository, which is not wired to the import yet (data folder: ${dataDir ?? 'default'}).`);
+}
+
+function report(title: string, faults: readonly GameFault[], log: (line: string) => void): void {
+  if (faults.length === 0) return;
+  log(`${title} (${faults.length}):`);
+  for (const fault of faults) log(`  ${formatFault(fault)}`);
+}
+
+export async function runImportCommand(
+  options: ImportCommandOptions,
+  openStore: (dataDir: string | undefined) => Promise<OpenedContentStore> = openGameContentStore,
+  log: (line: string) => void = console.log,
+): Promise<number> {
+  if (options.checkOnly) {
+    const validation = await validateGameFolder(options.folder);
+    report('Warnings', validation.warnings, log);
+    if (!validation.ok) {
+      report(`Faults in ${options.folder}; nothing loaded`, validation.faults, log);
+      return 1;
+    }
+    log(`${options.folder} is a valid game ("${validation.folder.game.gameId}"). Checked against the folder only.`);
+    return 0;
+  }
+
+  const opened = await openStore(options.dataDir);
+  try {
+    const result = await importGameFolder(opened.store, options.folder);
+    report('Warnings', result.warnings, log);
+    if (!result.ok) {
+      report(`Faults in ${options.folder}; nothing loaded`, result.faults, log);
+      return 1;
+    }
+    const { summary } = result;
+    log(`Loaded the game "${summary.gameId}": ${summary.locations} locations, ${summary.objectsWritten} files (${summary.objectsRemoved} old ones removed).`);
+    log(`Game tokens: ${summary.gameTokens.join(', ')}`);
+    return 0;
+  } finally {
+    await opened.close();
+  }
+}
+
+async function main(): Promise<void> {
+  let options: ImportCommandOptions;
+  try {
+    options = parseImportArguments(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  process.exitCode = await runImportCommand(options);
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });
+}
