@@ -1,0 +1,1 @@
+export { default, DEFAULT_FADE_DURATION, type FadeInViewProps } from './FadeInView';

@@ -1,0 +1,1 @@
+export { default, type InternetOverlayProps } from './InternetOverlay';
