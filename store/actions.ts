@@ -72,3 +72,5 @@ export const setUploadImageStatus = (status: string): ActionOf<typeof SET_UPLOAD
   type: SET_UPLOAD_IMAGE_STATUS,
   payload: status,
 });
+
+export * from '../service';

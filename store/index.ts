@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/toolkit';
 
 import { ASYNC_ERROR } from '../constants/actionTypes';
+import { ROOT_CLOUD_URL } from '../constants/urls';
 import type { Backend } from '../service/backend/types';
 import { authReducer } from './slices/auth';
 import { cameraReducer } from './slices/camera';
@@ -26,14 +27,16 @@ export const rootReducer = combineReducers({
 /** What every thunk gets as its third argument. */
 export interface ThunkExtra {
   backend: Backend;
+  /** Base address of the HTTPS functions, without a trailing "/". */
+  functionsUrl: string;
 }
 
-export function createAppStore(backend: Backend) {
+export function createAppStore(backend: Backend, functionsUrl: string = ROOT_CLOUD_URL) {
   return configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { backend } satisfies ThunkExtra },
+        thunk: { extraArgument: { backend, functionsUrl } satisfies ThunkExtra },
         // Database timestamps (class instances) and failure objects are held in the store by
         // design; the serializability check would flag them on every dispatch.
         serializableCheck: {

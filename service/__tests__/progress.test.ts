@@ -1,0 +1,229 @@
+/** @jest-environment node */
+import { captureConsoleLog } from '../../test-support/consoleLog';
+import { FIXTURE, seedFixtureGame } from '../../test-support/fixtureGame';
+import { startLocalBackend, type LocalBackendHarness, type SeedFields } from '../../test-support/localBackend';
+import { createPhone, deviceInfo, type Phone } from '../../test-support/phone';
+import { logInTeam } from '../../test-support/teamLogin';
+import type { LocationDocument } from '../../store/types';
+import { answersPath, progressPath } from '../paths';
+import type { AnswerRecord } from '../progress/setUserProgress';
+
+jest.setTimeout(30_000);
+
+let harness: LocalBackendHarness;
+let teamCount = 0;
+
+beforeAll(async () => {
+  harness = await startLocalBackend();
+  await seedFixtureGame(harness);
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+/** A phone logged in to a team of its own, with the recorded login actions cleared. */
+async function newTeam(): Promise<Phone> {
+  teamCount += 1;
+  const phone = createPhone(harness, deviceInfo());
+  await logInTeam(phone, `Team ${teamCount}`);
+  phone.recorder.clear();
+  return phone;
+}
+
+function answer(overrides: Partial<AnswerRecord>): AnswerRecord {
+  return {
+    gameId: FIXTURE.gameId,
+    unlocks: '',
+    finishGame: false,
+    question: '',
+    value: '',
+    correctAnswer: false,
+    locationId: 'loc-butler',
+    lastQuestion: false,
+    gameFinished: false,
+    ...overrides,
+  };
+}
+
+const progressDocument = (phone: Phone): Promise<SeedFields | null> =>
+  harness.getDocument(progressPath(FIXTURE.gameId, phone.backend.currentUid()));
+
+const answerLog = async (phone: Phone, gameId: string = FIXTURE.gameId) =>
+  (await harness.queryDocuments(answersPath(gameId, phone.backend.currentUid()))).map((doc) => doc.data);
+
+const stageIds = (phone: Phone): string[] => phone.store.getState().progress.stage.map((location) => location.id);
+
+/** What the home tab's progress listener does with a snapshot: load the stage names not yet in the store. */
+async function applyProgressSnapshot(phone: Phone): Promise<void> {
+  const snapshot = await phone.backend.getDoc(progressPath(FIXTURE.gameId, phone.backend.currentUid()));
+  const data = snapshot.data() ?? {};
+  const known = phone.store.getState().progress.progress ?? [];
+  const newStages = (data.progress as string[]).filter((stage) => !known.includes(stage));
+  await phone.store.dispatch(phone.service.getUserProgress(newStages, FIXTURE.gameId, data));
+}
+
+const fetchedIds = (phone: Phone): string[][] =>
+  phone.recorder
+    .actions()
+    .filter((action) => action.type === 'fetch_stage_success')
+    .map((action) => (action as { payload: LocationDocument[] }).payload.map((location) => location.id).sort());
+
+describe('fetchStage', () => {
+  test('loads the locations listed under the stage, each with its id', async () => {
+    const phone = await newTeam();
+    await phone.store.dispatch(phone.service.fetchStage(FIXTURE.gameId, 'stage_1'));
+    const stage = phone.store.getState().progress.stage;
+    expect(stage.map((location) => location.id).sort()).toEqual(['cook-own-id', 'loc-butler']);
+    expect(stage.find((location) => location.id === 'loc-butler')).toMatchObject({ name: 'butler', unlocks: 'stage_2' });
+  });
+
+  test('a refused query is logged and reported as a backend failure', async () => {
+    const phone = await newTeam();
+    const log = captureConsoleLog();
+    try {
+      await phone.store.dispatch(phone.service.fetchStage(FIXTURE.plainGameId, 'stage_1'));
+      expect(log.tags()).toEqual(['Fetch data failed, ']);
+    } finally {
+      log.restore();
+    }
+    expect(phone.recorder.types()).toEqual(['async_error']);
+    expect(phone.store.getState().game.asyncError).toBe(true);
+  });
+});
+
+describe('getUserProgress', () => {
+  test('each progress snapshot loads only its new stages and copies the progress fields', async () => {
+    const phone = await newTeam();
+    await applyProgressSnapshot(phone);
+    expect(phone.recorder.types()).toEqual([
+      'fetch_user_progress_loading',
+      'fetch_stage_success',
+      'fetch_user_progress_success',
+    ]);
+    expect(fetchedIds(phone)).toEqual([['cook-own-id', 'loc-butler']]);
+    const first = phone.store.getState().progress;
+    expect(first).toMatchObject({
+      progress: ['stage_1'],
+      visited: [],
+      finalLocationAnswered: [],
+      correctAnswer: false,
+      gameFinished: false,
+      fetchingProgress: false,
+    });
+    expect('finalAnswer' in first).toBe(false);
+
+    await phone.store.dispatch(phone.service.setUserProgress(answer({ unlocks: 'stage_2', locationId: 'loc-butler' })));
+    phone.recorder.clear();
+    await applyProgressSnapshot(phone);
+    expect(fetchedIds(phone)).toEqual([['cook-own-id', 'loc-final-1', 'loc-final-2']]);
+    expect(phone.store.getState().progress).toMatchObject({ progress: ['stage_1', 'stage_2'], visited: ['loc-butler'] });
+    expect(stageIds(phone).sort()).toEqual(['cook-own-id', 'loc-butler', 'loc-final-1', 'loc-final-2']);
+  });
+
+  test.each([
+    { case: 'no new stage', stages: [], progress: ['stage_1'], withEndTime: false, fetches: 0 },
+    { case: 'an end time', stages: [], progress: ['stage_1'], withEndTime: true, fetches: 0 },
+    { case: 'two new stages at once', stages: ['stage_1', 'stage_3'], progress: ['stage_1', 'stage_3'], withEndTime: false, fetches: 2 },
+  ])('a snapshot with $case', async ({ stages, progress, withEndTime, fetches }) => {
+    const phone = await newTeam();
+    const data = withEndTime ? { progress, endTime: phone.backend.timestampFromMillis(Date.now()) } : { progress };
+    await phone.store.dispatch(phone.service.getUserProgress(stages, FIXTURE.gameId, data));
+    const types = phone.recorder.types();
+    expect(types[0]).toBe('fetch_user_progress_loading');
+    expect(types[types.length - 1]).toBe('fetch_user_progress_success');
+    expect(types.filter((type) => type === 'fetch_stage_success')).toHaveLength(fetches);
+    expect(phone.store.getState().progress).toMatchObject({ progress, gameFinished: withEndTime, finalLocationAnswered: [] });
+  });
+
+  test('stages that are not a list end the update as failed', async () => {
+    const phone = await newTeam();
+    const log = captureConsoleLog();
+    try {
+      await phone.store.dispatch(
+        phone.service.getUserProgress(undefined as unknown as string[], FIXTURE.gameId, { progress: 'stage_1' }),
+      );
+      expect(log.tags()).toEqual(['getUserProgress']);
+    } finally {
+      log.restore();
+    }
+    expect(phone.recorder.types()).toEqual(['fetch_user_progress_loading', 'fetch_user_progress_failed']);
+    expect(phone.store.getState().progress.fetchingProgress).toBe(false);
+  });
+});
+
+describe('setUserProgress', () => {
+  test('an ordinary answer merges the location, loads the unlocked stage and logs the answer', async () => {
+    const phone = await newTeam();
+    await phone.store.dispatch(
+      phone.service.setUserProgress(
+        answer({ unlocks: 'stage_2', locationId: 'loc-butler', question: 'Who rang the bell?', value: 'the cook', correctAnswer: true }),
+      ),
+    );
+    expect(await progressDocument(phone)).toMatchObject({
+      progress: ['stage_1', 'stage_2'],
+      visited: ['loc-butler'],
+      gameId: FIXTURE.gameId,
+    });
+    expect(await answerLog(phone)).toEqual([{ question: 'Who rang the bell?', answer: 'the cook' }]);
+    expect(phone.recorder.types()).toEqual(['fetch_stage_success']);
+    expect(stageIds(phone).sort()).toEqual(['cook-own-id', 'loc-final-1', 'loc-final-2']);
+  });
+
+  test('an answer that unlocks nothing adds "" once, fetches nothing, and an empty answer is not logged', async () => {
+    const phone = await newTeam();
+    await phone.store.dispatch(phone.service.setUserProgress(answer({ unlocks: '', locationId: 'loc-cook' })));
+    await phone.store.dispatch(phone.service.setUserProgress(answer({ unlocks: '', locationId: 'loc-cook' })));
+    expect(await progressDocument(phone)).toMatchObject({ progress: ['stage_1', ''], visited: ['loc-cook'] });
+    expect(phone.recorder.types()).toEqual([]);
+    expect(await answerLog(phone)).toEqual([]);
+  });
+
+  test('a final question records the guess', async () => {
+    const phone = await newTeam();
+    await phone.store.dispatch(
+      phone.service.setUserProgress(
+        answer({ unlocks: 'stage_3', locationId: 'loc-final-1', lastQuestion: true, value: 'butler', correctAnswer: true, question: 'Who?' }),
+      ),
+    );
+    const stored = await progressDocument(phone);
+    expect(stored).toMatchObject({
+      progress: ['stage_1', 'stage_3'],
+      visited: ['loc-final-1'],
+      finalLocationAnswered: ['loc-final-1'],
+      finalAnswer: 'butler',
+      correctAnswer: true,
+      gameId: FIXTURE.gameId,
+    });
+    expect(stored).not.toHaveProperty('endTime');
+    expect(await answerLog(phone)).toEqual([{ question: 'Who?', answer: 'butler' }]);
+  });
+
+  test('the END location writes the end time once', async () => {
+    const phone = await newTeam();
+    const end = answer({ unlocks: 'END', finishGame: true, locationId: 'loc-end' });
+    await phone.store.dispatch(phone.service.setUserProgress(end));
+    const finished = await progressDocument(phone);
+    expect(finished).toMatchObject({ progress: ['stage_1', 'END'], visited: ['loc-end'], gameId: FIXTURE.gameId });
+    expect(finished?.endTime).toMatchObject({ $type: 'timestamp' });
+
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await phone.store.dispatch(phone.service.setUserProgress({ ...end, gameFinished: true, value: 'again' }));
+    const again = await progressDocument(phone);
+    expect(again?.endTime).toEqual(finished?.endTime);
+    expect(again).not.toHaveProperty('finalAnswer');
+  });
+
+  test('a refused write is reported and leaves no answer in the log', async () => {
+    const phone = await newTeam();
+    const log = captureConsoleLog();
+    try {
+      await phone.store.dispatch(phone.service.setUserProgress(answer({ gameId: FIXTURE.plainGameId, value: 'lost' })));
+      expect(log.tags()).toEqual(['failed to set stage']);
+    } finally {
+      log.restore();
+    }
+    expect(phone.recorder.types()).toEqual(['async_error']);
+    expect(await answerLog(phone, FIXTURE.plainGameId)).toEqual([]);
+  });
+});

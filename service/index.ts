@@ -1,0 +1,23 @@
+// The game service: every asynchronous action creator and loader, by the name screens use.
+export { getAppVersion } from './app/getAppVersion';
+export { errorHandler } from './app/errorHandler';
+export { getCharacters, getCustomIcon, getIcons, getVoices } from './loaders';
+export { calculateSeconds } from './login/calculateSeconds';
+export { checkIfGameIdExists } from './login/checkIfGameIdExists';
+export { checkIfGameTokenIsValid } from './login/checkIfGameTokenIsValid';
+export { configureGame, type GameToConfigure } from './login/configureGame';
+export { getDeviceId } from './login/deviceId';
+export { fetchMetadata, type GameSetUp } from './login/fetchMetadata';
+export { initializeUser } from './login/initializeUser';
+export { setDefaultDevice } from './login/setDefaultDevice';
+export type { LoginNavigation, LoginRequest, Translate } from './login/types';
+export { validateGameToken } from './login/validateGameToken';
+export { fetchStage } from './progress/fetchStage';
+export { getUserProgress } from './progress/getUserProgress';
+export { setUserProgress, type AnswerRecord } from './progress/setUserProgress';
+export { fetchHighscoreList } from './team/fetchHighscoreList';
+export { getAvatars } from './team/getAvatars';
+export { getTeamInfo } from './team/getTeamInfo';
+export { setMyGames } from './team/setMyGames';
+export { setUserStartTimestamp } from './team/setUserStartTimestamp';
+export { uploadUserInput, type TeamEdit } from './team/uploadUserInput';

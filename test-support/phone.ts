@@ -1,0 +1,65 @@
+// A phone for service tests: its own local adapter, its own store, and its own copy of the game
+// service whose device information is this phone's, so that two phones in one test process
+// have two device identifiers.
+import type * as Service from '../service';
+import type { LocalBackend } from '../service/backend/local';
+import { buildDeviceId } from '../service/login/deviceId';
+import type { DeviceInfo } from '../service/platform/deviceInfo';
+import type { LocalBackendHarness } from './localBackend';
+import { createRecordingStore, type RecordingStore } from './recordingStore';
+import { trackCalls, type TrackedBackend } from './trackedBackend';
+
+export interface Phone {
+  readonly service: typeof Service;
+  readonly backend: TrackedBackend<LocalBackend>;
+  readonly recorder: RecordingStore;
+  readonly store: RecordingStore['store'];
+  readonly deviceId: string;
+}
+
+export function deviceInfo(overrides: Partial<DeviceInfo> = {}): DeviceInfo {
+  return {
+    deviceName: 'Test phone',
+    osName: 'Android',
+    osVersion: '14',
+    osBuildId: 'UP1A.231005.007',
+    osInternalBuildId: 'google/test/phone:14/UP1A/1:user/release-keys',
+    totalMemory: 8_000_000_000,
+    modelName: 'Pixel 8',
+    manufacturer: 'Google',
+    brand: 'google',
+    cpuArchitectures: ['arm64-v8a'],
+    ...overrides,
+  };
+}
+
+/** The game service as loaded on a device with this information and these browser facts. */
+export function loadServiceOn(info: DeviceInfo, browserFacts: string[] = []): typeof Service {
+  let service: typeof Service | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../service/platform/deviceInfo', () => ({ readDeviceInfo: () => info }));
+    jest.doMock('../service/platform/browserFacts', () => ({ readBrowserFacts: () => browserFacts }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    service = require('../service') as typeof Service;
+  });
+  if (!service) throw new Error('The game service did not load');
+  return service;
+}
+
+export function createPhone(harness: LocalBackendHarness, info: DeviceInfo, functionsUrl = harness.functionsUrl): Phone {
+  const backend = trackCalls(harness.newDevice());
+  const recorder = createRecordingStore(backend, functionsUrl);
+  return {
+    service: loadServiceOn(info),
+    backend,
+    recorder,
+    store: recorder.store,
+    deviceId: buildDeviceId(info, []),
+  };
+}
+
+/** The same phone with a fresh store whose HTTPS functions are at another address. */
+export function withFunctionsAt(phone: Phone, functionsUrl: string): Phone {
+  const recorder = createRecordingStore(phone.backend, functionsUrl);
+  return { ...phone, recorder, store: recorder.store };
+}
