@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { inViewport, launchBrowser, newPhone, screenshot, tapInPlace, watchFailedRequests } from './support/browser';
-import { serveWebBuild, type RunningWebServer } from './support/webServer';
+import { startLocalSystem, type LocalSystem } from './support/localSystem';
 
 const PAGE_TITLES = [
   'Team Leader',
@@ -15,11 +15,11 @@ const PAGE_TITLES = [
 ];
 
 describe('the tutorial in a phone-sized browser', () => {
-  let server: RunningWebServer;
+  let server: LocalSystem;
   let browser: Browser;
 
   before(async () => {
-    server = await serveWebBuild();
+    server = await startLocalSystem();
     browser = await launchBrowser();
   });
 

@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { GameContentStore } from './gameContentStore';
 import { formatFault, type GameFault } from './gameFault';
+import { readSettings } from '../settings';
 import { importGameFolder } from './importGameFolder';
+import { openContentStore } from './openContentStore';
 import { validateGameFolder } from './validateGameFolder';
 
 const USAGE = 'Usage: npm run game:import -- FOLDER [--check] [--data-dir DIR]   (DATA_DIR is read too)';
@@ -44,12 +46,16 @@ export function parseImportArguments(argv: readonly string[], env: NodeJS.Proces
 }
 
 /**
- * TODO(lead): open the server's repository layer over `dataDir` (the server's default data
- * folder when undefined) and return it as a GameContentStore. Until then the command can only
- * check folders (--check).
+ * The server's data folder (its default when undefined), with download URLs at the address that
+ * PUBLIC_URL (or PORT) gives, as the server would answer them.
  */
-export async function openGameContentStore(dataDir: string | undefined): Promise<OpenedContentStore> {
-  throw new Error(`Loading needs the server's repository, which is not wired to the import yet (data folder: ${dataDir ?? 'default'}).`);
+export async function openGameContentStore(dataDir: string | undefined, env: NodeJS.ProcessEnv = process.env): Promise<OpenedContentStore> {
+  const settings = readSettings(dataDir === undefined ? [] : ['--data-dir', dataDir], env);
+  return openContentStore({
+    dataDir: settings.dataDir,
+    signingKey: settings.signingKey,
+    publicUrl: settings.publicUrl ?? `http://localhost:${settings.port}`,
+  });
 }
 
 function report(title: string, faults: readonly GameFault[], log: (line: string) => void): void {

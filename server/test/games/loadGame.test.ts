@@ -5,6 +5,7 @@ import { loadDemoGameIfEmpty } from '../../src/games/demoGame';
 import { importGameFolder } from '../../src/games/importGameFolder';
 import { openContentStoreHarness } from './support/contentStoreHarness';
 import { createFixtureFolder, fixtureGame, TINY_PNG } from './support/gameFolderFixture';
+import { timestampFromMillis } from '../../src/db/values';
 
 const DEMO = fileURLToPath(new URL('../../../demo', import.meta.url));
 const GAME = 'fixture-game';
@@ -30,7 +31,7 @@ describe('loading a game folder', () => {
 
     assert.deepEqual(await harness.readDocument(`game_ids/${GAME}`), {
       storagePath: `games/${GAME}`,
-      startTime: new Date('2027-05-01T08:00:00Z'),
+      startTime: timestampFromMillis(Date.parse('2027-05-01T08:00:00Z')),
       backgroundImage: harness.store.downloadUrl(`games/${GAME}/background.png`),
       eventName: 'Fixture Night',
       intro_en: 'A small case.',
@@ -73,8 +74,6 @@ describe('loading a game folder', () => {
     assert.equal((await harness.readObject(`games/${GAME}/voices/story.mp3`))?.contentType, 'audio/mpeg');
   });
 
-  // TODO(lead): this is the check that matters most against the real repository; switch the
-  // harness (support/contentStoreHarness.ts) to it.
   it('importing again after a team has played changes the content and keeps the team', async (t) => {
     const game = fixtureGame();
     const folder = await createFixtureFolder(game);
@@ -91,7 +90,7 @@ describe('loading a game folder', () => {
       [`users/${GAME}/progress/${uid}`]: { progress: ['stage_1', 'stage_2'], visited: ['start'], finalLocationAnswered: [], correctAnswer: false, teamName: 'Foxes', profilePicture: '', gameId: GAME },
       [`users/${GAME}/metadata/${uid}/answers/a1`]: { question: 'How many?', answer: '5' },
       [`team_pool/T100/teams/${uid}`]: { teamName: 'Foxes', displayName: 'Foxes', profilePicture: '', visibility: 'public' },
-      [`users_app/${uid}/my_games/${GAME}`]: { updatedOn: new Date('2027-05-01T09:00:00Z') },
+      [`users_app/${uid}/my_games/${GAME}`]: { updatedOn: timestampFromMillis(Date.parse('2027-05-01T09:00:00Z')) },
     };
     for (const [path, fields] of Object.entries(teamDocuments)) await harness.writeDocument(path, fields);
     await harness.putObject(`events/${GAME}/Foxes_123`, TINY_PNG, 'image/png');

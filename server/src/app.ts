@@ -1,0 +1,36 @@
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authRoutes } from './http/authRoutes';
+import type { ServerContext } from './http/context';
+import { installCors } from './http/cors';
+import { documentRoutes } from './http/documentRoutes';
+import { installErrorHandler } from './http/errors';
+import { storageRoutes } from './http/storageRoutes';
+import { webRoutes } from './http/webRoutes';
+import { functionRoutes } from './functions/functionRoutes';
+import { realtimeRoutes } from './realtime/realtimeRoutes';
+
+// Team pictures travel inside documents as data URLs, so JSON bodies may be large.
+const JSON_BODY_LIMIT = 2 * 1024 * 1024;
+
+export async function buildApp(context: ServerContext, logger: boolean): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Download URLs carry their signature in the query string: only the path is logged.
+    logger: logger
+      ? { serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) } }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // A shutdown must not wait for clients that keep connections open.
+    forceCloseConnections: true,
+  });
+  installErrorHandler(app);
+  installCors(app);
+  await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });
+  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes];
+  for (const plugin of plugins) {
+    await app.register(async (scope) => plugin(scope, context));
+  }
+  // The not-found handler serves the web build, so it belongs to the root.
+  webRoutes(app, context);
+  return app;
+}

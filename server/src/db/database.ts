@@ -1,0 +1,67 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type SqliteDatabase = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_by_collection ON documents (collection, id);
+
+-- The organiser's token table: game token to game id. No client route reads it.
+CREATE TABLE IF NOT EXISTS game_tokens (
+  token TEXT PRIMARY KEY,
+  game_id TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  game_token TEXT NOT NULL,
+  game_id TEXT NOT NULL,
+  team_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS team_starts (
+  game_id TEXT NOT NULL,
+  uid TEXT NOT NULL,
+  started_at INTEGER NOT NULL,
+  PRIMARY KEY (game_id, uid)
+);
+
+-- Writes already applied, so that a client retrying after a lost answer does not apply one twice.
+CREATE TABLE IF NOT EXISTS applied_writes (
+  write_key TEXT PRIMARY KEY,
+  result TEXT NOT NULL,
+  applied_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS applied_writes_by_time ON applied_writes (applied_at);
+
+CREATE TABLE IF NOT EXISTS storage_objects (
+  path TEXT PRIMARY KEY,
+  folder TEXT NOT NULL,
+  name TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS storage_objects_by_folder ON storage_objects (folder, name);
+`;
+
+export function openDatabase(dataDir: string): SqliteDatabase {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'questora.sqlite'));
+  db.pragma('journal_mode = WAL');
+  // FULL: a write is on disk before it is acknowledged, so a crash loses nothing confirmed.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}

@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { InvalidTokenError } from '../auth/tokens';
+import type { ServerContext } from './context';
+
+const sessionBody = z.object({ token: z.string().min(1).max(4096) });
+
+/** Sign-in: the token minted by "/logInUserWithToken" is exchanged for a session. */
+export function authRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.post('/auth/session', async (request) => {
+    const { token } = sessionBody.parse(request.body);
+    const uid = await context.tokens.verifyCustomToken(token);
+    if (!context.repo.accounts.getAccount(uid)) throw new InvalidTokenError('The token names an unknown account');
+    return { uid, session: await context.tokens.mintSession(uid) };
+  });
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { parseFolderPath, parseObjectPath } from '../storage/objectPaths';
+import { canReadObjects, canWriteObject } from '../rules/storageRules';
+import { authenticate, type ServerContext } from './context';
+import { HttpError } from './errors';
+import type { TokenService } from '../auth/tokens';
+
+const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+const listBody = z.object({ folder: z.string().max(1024) });
+const urlBody = z.object({ path: z.string().min(1).max(1024) });
+const objectParams = z.object({ objectPath: z.string().min(1).max(1024) });
+const downloadQuery = z.object({ sig: z.string().max(64).default('') });
+const contentTypeSchema = z
+  .string()
+  .max(200)
+  .regex(/^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/, 'Content-Type must be a media type such as image/jpeg');
+
+function refuse(what: string): never {
+  throw new HttpError('permission-denied', `Missing or insufficient permissions to ${what}`);
+}
+
+function baseUrl(context: ServerContext, request: FastifyRequest): string {
+  return context.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+/** The signed address from which an object downloads; the signature is what grants it. */
+export function downloadUrlFor(base: string, tokens: TokenService, objectPath: string): string {
+  return `${base}/storage/o/${encodeURIComponent(objectPath)}?sig=${tokens.downloadSignature(objectPath)}`;
+}
+
+/** The file storage API: list a folder, a download URL, download, upload. */
+export function storageRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { files } = context.repo;
+
+  app.post('/storage/list', async (request) => {
+    const { folder } = listBody.parse(request.body);
+    const normalised = parseFolderPath(folder);
+    const auth = await authenticate(context, request);
+    if (!canReadObjects(normalised === '' ? [] : normalised.split('/'), auth)) refuse(`list ${folder}`);
+    return { items: files.list(normalised).map(({ name, fullPath }) => ({ name, fullPath })) };
+  });
+
+  app.post('/storage/url', async (request) => {
+    const { path } = urlBody.parse(request.body);
+    const segments = parseObjectPath(path);
+    const auth = await authenticate(context, request);
+    if (!canReadObjects(segments, auth)) refuse(`read ${path}`);
+    if (!files.stat(path)) throw new HttpError('not-found', `No object at ${path}`);
+    return { url: downloadUrlFor(baseUrl(context, request), context.tokens, path) };
+  });
+
+  // The signature in the URL is what grants the download, as with the hosted service's URLs.
+  app.get('/storage/o/:objectPath', async (request, reply) => {
+    const { objectPath } = objectParams.parse(request.params);
+    const { sig } = downloadQuery.parse(request.query);
+    parseObjectPath(objectPath);
+    if (!context.tokens.hasValidDownloadSignature(objectPath, sig)) refuse(`download ${objectPath}`);
+    const opened = files.open(objectPath);
+    if (!opened) throw new HttpError('not-found', `No object at ${objectPath}`);
+    return reply
+      .header('content-type', opened.object.contentType)
+      .header('content-length', opened.object.size)
+      .header('cache-control', 'private, max-age=3600')
+      .send(opened.stream);
+  });
+
+  app.register(async (uploads) => {
+    uploads.removeAllContentTypeParsers();
+    uploads.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_request, body, done) => {
+      done(null, body);
+    });
+    uploads.put('/storage/o/:objectPath', async (request, reply) => {
+      const { objectPath } = objectParams.parse(request.params);
+      const segments = parseObjectPath(objectPath);
+      const contentType = contentTypeSchema.parse(request.headers['content-type'] ?? '');
+      const auth = await authenticate(context, request);
+      if (!canWriteObject(segments, auth)) refuse(`upload to ${objectPath}`);
+      if (!Buffer.isBuffer(request.body)) throw new HttpError('invalid-argument', 'The upload needs a body of bytes');
+      const stored = files.put(objectPath, request.body, contentType);
+      return reply.status(201).send({ name: stored.name, fullPath: stored.fullPath, size: stored.size });
+    });
+  });
+}

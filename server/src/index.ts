@@ -1,0 +1,86 @@
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import { loadSigningKey } from './auth/signingKey';
+import { SessionCache } from './auth/sessionCache';
+import { TokenService } from './auth/tokens';
+import { resolveSession, type ServerContext } from './http/context';
+import { RealtimeHub } from './realtime/realtimeHub';
+import { openRepository, type Repository } from './repository';
+import { contentStoreFor } from './games/openContentStore';
+import type { GameContentStore } from './games/gameContentStore';
+import { DEFAULT_WEB_ROOT } from './settings';
+
+export interface StartServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to the loopback address. */
+  host?: string;
+  dataDir: string;
+  webRoot?: string;
+  signingKey?: string;
+  publicUrl?: string;
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  readonly url: string;
+  readonly port: number;
+  readonly repo: Repository;
+  /** The game import's store over this server's data, with download URLs at its public address. */
+  readonly content: GameContentStore;
+  readonly realtime: {
+    readonly connectionCount: number;
+    /** Cuts every WebSocket, as a network failure would. */
+    dropConnections(): void;
+  };
+  close(): Promise<void>;
+}
+
+export type { Repository } from './repository';
+
+/** Starts the whole local backend in this process. */
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const repo = openRepository(options.dataDir);
+  try {
+    const tokens = new TokenService(loadSigningKey(options.dataDir, options.signingKey));
+    const sessions = new SessionCache();
+    const hub = new RealtimeHub(repo.documents, (session) => resolveSession({ repo, tokens, sessions }, session));
+    const context: ServerContext = {
+      repo,
+      tokens,
+      sessions,
+      hub,
+      publicUrl: options.publicUrl?.replace(/\/+$/, ''),
+      webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+    };
+    const app = await buildApp(context, options.logger ?? false);
+    const host = options.host ?? '127.0.0.1';
+    await app.listen({ port: options.port ?? 0, host });
+    const { port } = app.server.address() as AddressInfo;
+    const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+    let closed = false;
+    const url = `http://${shownHost}:${port}`;
+    return {
+      url,
+      port,
+      repo,
+      content: contentStoreFor(repo, tokens, context.publicUrl ?? url),
+      realtime: {
+        get connectionCount() {
+          return hub.connectionCount;
+        },
+        dropConnections: () => hub.dropConnections(),
+      },
+      async close() {
+        if (closed) return;
+        closed = true;
+        hub.close();
+        await app.close();
+        repo.close();
+      },
+    };
+  } catch (error) {
+    repo.close();
+    throw error;
+  }
+}

@@ -1,0 +1,120 @@
+import type { WebSocket } from 'ws';
+import type { DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { AuthContext } from '../rules/authContext';
+import { ClientConnection, type ConnectionHost } from './clientConnection';
+import { SubscriptionIndex } from './subscriptionIndex';
+import { queryChangeType, type Subscription } from './subscription';
+
+type ClientSubscription = Subscription<ClientConnection>;
+
+const HEARTBEAT_MS = 30_000;
+
+function docJson(path: string, id: string, dataJson: string | null): string {
+  return dataJson === null
+    ? `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)}}`
+    : `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"data":${dataJson}}`;
+}
+
+/**
+ * Live listeners over WebSockets. After each commit, the changed documents' paths and parent
+ * collections lead to the affected subscriptions; each gets one message for the commit.
+ */
+export class RealtimeHub implements ConnectionHost {
+  private readonly byDocument = new SubscriptionIndex<ClientSubscription>();
+  private readonly byCollection = new SubscriptionIndex<ClientSubscription>();
+  private readonly connections = new Set<ClientConnection>();
+  private readonly stopListening: () => void;
+  private readonly heartbeat: NodeJS.Timeout;
+
+  constructor(
+    readonly documents: DocumentStore,
+    readonly resolveSession: (session: string) => Promise<AuthContext>,
+  ) {
+    this.stopListening = documents.onCommit((changes) => this.publish(changes));
+    this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  attach(socket: WebSocket): void {
+    const connection = new ClientConnection(socket, this);
+    this.connections.add(connection);
+    socket.on('close', () => this.connections.delete(connection));
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  register(subscription: ClientSubscription): void {
+    const { target } = subscription;
+    if (target.kind === 'doc') this.byDocument.add(target.path, subscription);
+    else this.byCollection.add(target.collection, subscription);
+  }
+
+  unregister(subscription: ClientSubscription): void {
+    const { target } = subscription;
+    if (target.kind === 'doc') this.byDocument.remove(target.path, subscription);
+    else this.byCollection.remove(target.collection, subscription);
+  }
+
+  initialMessage({ id, target }: ClientSubscription): string {
+    if (target.kind === 'doc') {
+      const doc = this.documents.get(target.path);
+      return `{"t":"doc","id":${id},"exists":${doc !== undefined}${doc ? `,"data":${JSON.stringify(doc.data)}` : ''}}`;
+    }
+    const docs = this.documents
+      .query(target.collection, target.filters)
+      .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
+    return `{"t":"query","id":${id},"reset":true,"docs":[${docs.join(',')}]}`;
+  }
+
+  /** Closes every client connection; clients reconnect and re-subscribe on their own. */
+  dropConnections(): void {
+    for (const connection of this.connections) connection.socket.terminate();
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    this.stopListening();
+    for (const connection of this.connections) connection.socket.close(1001, 'Server shutting down');
+  }
+
+  private publish(changes: readonly DocumentChangeRecord[]): void {
+    const docMessages = new Map<ClientSubscription, string>();
+    const queryChanges = new Map<ClientSubscription, string[]>();
+    for (const change of changes) {
+      if (change.unchanged) continue;
+      const dataJson = change.afterJson ?? null;
+      for (const subscription of this.byDocument.get(change.path) ?? []) {
+        docMessages.set(
+          subscription,
+          `{"t":"doc","id":${subscription.id},"exists":${dataJson !== null}${dataJson !== null ? `,"data":${dataJson}` : ''}}`,
+        );
+      }
+      for (const subscription of this.byCollection.get(change.collection) ?? []) {
+        if (subscription.target.kind !== 'query') continue;
+        const type = queryChangeType(subscription.target, change);
+        if (type === null) continue;
+        const entry = `{"type":"${type}","doc":${docJson(change.path, change.id, type === 'removed' ? null : dataJson)}}`;
+        const list = queryChanges.get(subscription);
+        if (list) list.push(entry);
+        else queryChanges.set(subscription, [entry]);
+      }
+    }
+    for (const [subscription, message] of docMessages) subscription.connection.send(message);
+    for (const [subscription, entries] of queryChanges) {
+      subscription.connection.send(`{"t":"query","id":${subscription.id},"changes":[${entries.join(',')}]}`);
+    }
+  }
+
+  private checkAlive(): void {
+    for (const connection of this.connections) {
+      if (!connection.alive) {
+        connection.socket.terminate();
+        continue;
+      }
+      connection.alive = false;
+      connection.socket.ping();
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { AccountStore } from './db/accountStore';
+import { openDatabase } from './db/database';
+import { DocumentStore } from './db/documentStore';
+import type { DocumentFields } from './db/values';
+import { FileStore } from './storage/fileStore';
+
+/**
+ * The repository layer: everything the server keeps. Its methods act as the server itself,
+ * bypassing the client rules; the organiser's import command writes through them.
+ */
+export interface Repository {
+  readonly documents: DocumentStore;
+  readonly accounts: AccountStore;
+  readonly files: FileStore;
+  putGame(gameId: string, fields: DocumentFields): void;
+  putLocation(gameId: string, locationId: string, fields: DocumentFields): void;
+  putDocument(path: string, fields: DocumentFields): void;
+  putGameToken(gameToken: string, gameId: string): void;
+  putObject(objectPath: string, bytes: Uint8Array, contentType: string): void;
+  close(): void;
+}
+
+export function openRepository(dataDir: string): Repository {
+  const db = openDatabase(dataDir);
+  const documents = new DocumentStore(db);
+  const accounts = new AccountStore(db);
+  const files = new FileStore(db, dataDir);
+  const putDocument = (path: string, fields: DocumentFields): void => {
+    documents.commit([{ kind: 'set', path, data: fields }]);
+  };
+  return {
+    documents,
+    accounts,
+    files,
+    putDocument,
+    putGame: (gameId, fields) => putDocument(`game_ids/${gameId}`, fields),
+    putLocation: (gameId, locationId, fields) => putDocument(`game_ids/${gameId}/locations/${locationId}`, fields),
+    putGameToken: (gameToken, gameId) => accounts.putGameToken(gameToken, gameId),
+    putObject: (objectPath, bytes, contentType) => {
+      files.put(objectPath, bytes, contentType);
+    },
+    close: () => db.close(),
+  };
+}

@@ -1,0 +1,46 @@
+// Object paths of the file storage. A path is checked before it is used anywhere, and each of its
+// segments is encoded before it names anything on disk, so no path can leave the storage folder.
+
+const MAX_PATH_BYTES = 1024;
+const MAX_ENCODED_SEGMENT = 240;
+
+export class InvalidObjectPathError extends Error {}
+
+function checkSegments(path: string, what: string): string[] {
+  if (path.includes('\0')) throw new InvalidObjectPathError(`The ${what} contains a NUL character`);
+  if (/[\u0000-\u001f\u007f]/.test(path)) throw new InvalidObjectPathError(`The ${what} contains a control character`);
+  if (path.includes('\\')) throw new InvalidObjectPathError(`The ${what} contains a backslash`);
+  if (path.startsWith('/')) throw new InvalidObjectPathError(`The ${what} must not be absolute`);
+  if (Buffer.byteLength(path) > MAX_PATH_BYTES) throw new InvalidObjectPathError(`The ${what} is too long`);
+  const segments = path.split('/');
+  for (const segment of segments) {
+    if (segment === '') throw new InvalidObjectPathError(`The ${what} "${path}" has an empty segment`);
+    if (segment === '.' || segment === '..') throw new InvalidObjectPathError(`The ${what} "${path}" has a "${segment}" segment`);
+    if (encodeSegment(segment).length > MAX_ENCODED_SEGMENT) {
+      throw new InvalidObjectPathError(`The ${what} "${path}" has a segment that is too long`);
+    }
+  }
+  return segments;
+}
+
+/** An object's path, e.g. "avatars/fox.png". Returns its segments. */
+export function parseObjectPath(path: string): string[] {
+  if (typeof path !== 'string' || path === '') throw new InvalidObjectPathError('The object path is empty');
+  return checkSegments(path, 'object path');
+}
+
+/** A folder, e.g. "avatars" or "avatars/"; "" is the top folder. Returns it without the trailing "/". */
+export function parseFolderPath(path: string): string {
+  const folder = path.endsWith('/') ? path.slice(0, -1) : path;
+  if (folder === '') return '';
+  checkSegments(folder, 'folder path');
+  return folder;
+}
+
+/**
+ * A segment as a file name: percent-encoded, dots included, so that encoded names never hold a
+ * dot and the ".obj" suffix of object files cannot meet a folder of the same name.
+ */
+export function encodeSegment(segment: string): string {
+  return encodeURIComponent(segment).replace(/[.!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}

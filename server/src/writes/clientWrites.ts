@@ -1,0 +1,56 @@
+import { z } from 'zod';
+import { generateDocumentId, type DocumentStore } from '../db/documentStore';
+import { parseDocumentPath } from '../db/paths';
+import { HttpError } from '../http/errors';
+import { collectionPathSchema, documentPathSchema, writeFieldsSchema, writeIdSchema } from '../http/schemas';
+import type { Auth } from '../rules/authContext';
+import { canWriteDocument, type DocumentWriteKind } from '../rules/documentRules';
+
+// A client's document write, the same whether it came over HTTP or the WebSocket: checked
+// against the rules, then committed in one transaction, at most once per write id.
+
+export const writeRequestSchema = z
+  .object({
+    writeId: writeIdSchema,
+    mode: z.enum(['set', 'merge', 'update']),
+    path: documentPathSchema,
+    data: writeFieldsSchema,
+  })
+  .superRefine((body, ctx) => {
+    // An update reads "a.b" as the field b inside a; each part must name something.
+    if (body.mode !== 'update') return;
+    for (const key of Object.keys(body.data)) {
+      if (key.split('.').includes('')) ctx.addIssue({ code: 'custom', path: ['data'], message: `"${key}" is not a valid field path` });
+    }
+  });
+
+export const addRequestSchema = z.object({ writeId: writeIdSchema, collection: collectionPathSchema, data: writeFieldsSchema });
+
+export type WriteRequest = z.infer<typeof writeRequestSchema>;
+export type AddRequest = z.infer<typeof addRequestSchema>;
+
+function refuse(what: string): never {
+  throw new HttpError('permission-denied', `Missing or insufficient permissions to ${what}`);
+}
+
+function writeKey(auth: Auth, writeId: string | undefined): string | undefined {
+  return writeId === undefined ? undefined : `${auth?.uid ?? ''}:${writeId}`;
+}
+
+/** Checks the write now and commits it with the writes of this turn of the event loop. */
+export async function performWrite(documents: DocumentStore, auth: Auth, { writeId, mode, path, data }: WriteRequest): Promise<void> {
+  const kind: DocumentWriteKind = mode === 'update' ? 'update' : 'set';
+  if (!canWriteDocument(parseDocumentPath(path).segments, kind, auth)) refuse(`write ${path}`);
+  await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId));
+}
+
+export async function performAdd(
+  documents: DocumentStore,
+  auth: Auth,
+  { writeId, collection, data }: AddRequest,
+): Promise<{ id: string; path: string }> {
+  const path = `${collection}/${generateDocumentId()}`;
+  if (!canWriteDocument(parseDocumentPath(path).segments, 'add', auth)) refuse(`add to ${collection}`);
+  const [written] = await documents.commitSoon([{ kind: 'create', path, data }], writeKey(auth, writeId));
+  return { id: parseDocumentPath(written).id, path: written };
+}

@@ -1,0 +1,25 @@
+import type { Settings } from '../../constants/settings';
+import { createLocalBackend } from './local/createLocalBackend';
+import type { Backend } from './types';
+
+let instance: Backend | null = null;
+
+/** Creates the backend adapter that the settings name, once per run; later calls return it. */
+export function initializeBackend(settings: Pick<Settings, 'backend' | 'localBackendUrl'>): Backend {
+  if (instance) return instance;
+  switch (settings.backend) {
+    case 'local':
+      instance = createLocalBackend({ url: settings.localBackendUrl });
+      return instance;
+    case 'firebase':
+      throw new Error('The firebase backend adapter is not built yet: set EXPO_PUBLIC_BACKEND=local');
+  }
+}
+
+/** The adapter made by initializeBackend; calling it earlier is a programming error. */
+export function getBackend(): Backend {
+  if (!instance) throw new Error('initializeBackend must run before the backend is used');
+  return instance;
+}
+
+export type * from './types';
