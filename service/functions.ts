@@ -14,8 +14,16 @@ export class FunctionCallError extends Error {
   }
 }
 
-/** The answer's JSON body, or undefined when a successful answer has none. */
-export async function postFunction(baseUrl: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+/**
+ * The answer's JSON body, or undefined when a successful answer has none. With an ID token the
+ * call proves which account makes it.
+ */
+export async function postFunction(
+  baseUrl: string,
+  path: string,
+  body: Record<string, unknown>,
+  idToken: string | null = null,
+): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
@@ -23,7 +31,10 @@ export async function postFunction(baseUrl: string, path: string, body: Record<s
     try {
       response = await fetch(`${baseUrl}${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: {
+          'content-type': 'application/json',
+          ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+        },
         body: JSON.stringify(body),
         signal: controller.signal,
       });

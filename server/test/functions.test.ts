@@ -50,16 +50,23 @@ describe('HTTPS functions', () => {
   test('/setUserStartTimestamp keeps the first start of a team', async () => {
     const phone = ts.client();
     const uid = await signInTeam(phone, ts.url, GAME_TOKEN, 'Starters');
-    const first = await call('setUserStartTimestamp', { gameId: GAME_ID, user: uid });
+    const session = await phone.getIdToken();
+    const first = await call('setUserStartTimestamp', { gameId: GAME_ID, user: uid }, session ?? undefined);
     assert.equal(first.status, 200);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const again = await call('setUserStartTimestamp', { gameId: GAME_ID, user: uid });
+    const again = await call('setUserStartTimestamp', { gameId: GAME_ID, user: uid }, session ?? undefined);
     assert.equal(again.body.startedAt, first.body.startedAt);
     assert.equal(ts.server.repo.accounts.startOf(GAME_ID, uid), Date.parse(first.body.startedAt));
 
-    assert.equal((await call('setUserStartTimestamp', { gameId: OTHER_GAME_ID, user: uid })).status, 404);
-    assert.equal((await call('setUserStartTimestamp', { gameId: GAME_ID, user: 'nobody' })).status, 404);
-    assert.equal((await call('setUserStartTimestamp', { gameId: '../x', user: uid })).status, 400);
+    const refusals: [string, unknown, string | undefined, number][] = [
+      ['no session', { gameId: GAME_ID, user: uid }, undefined, 401],
+      ['another game', { gameId: OTHER_GAME_ID, user: uid }, session ?? undefined, 404],
+      ['an unknown team', { gameId: GAME_ID, user: 'nobody' }, session ?? undefined, 403],
+      ['a path for a game id', { gameId: '../x', user: uid }, session ?? undefined, 400],
+    ];
+    for (const [name, body, withSession, status] of refusals) {
+      assert.equal((await call('setUserStartTimestamp', body, withSession)).status, status, name);
+    }
   });
 
   test('a session that names another team is refused', async () => {
@@ -72,7 +79,9 @@ describe('HTTPS functions', () => {
 
   test('/fetchHighscoreList: an empty board, then the ranking of the teams of the game', async () => {
     const { repo } = ts.server;
-    const empty = await call('fetchHighscoreList', { gameId: OTHER_GAME_ID, user: await signInTeam(ts.client(), ts.url, '900900', 'Lonely') });
+    const lonely = ts.client();
+    const lonelyUid = await signInTeam(lonely, ts.url, '900900', 'Lonely');
+    const empty = await call('fetchHighscoreList', { gameId: OTHER_GAME_ID, user: lonelyUid }, (await lonely.getIdToken()) ?? undefined);
     assert.deepEqual(empty.body, { highscoreList: [] });
 
     const now = Date.now();
@@ -84,10 +93,14 @@ describe('HTTPS functions', () => {
       ['Playing low', { visited: ['a'] }],
     ];
     let me = '';
+    let mySession: string | undefined;
     for (const [name, progress] of teams) {
       const phone = ts.client();
       const uid = await signInTeam(phone, ts.url, GAME_TOKEN, name);
-      if (name === 'Playing low') me = uid;
+      if (name === 'Playing low') {
+        me = uid;
+        mySession = (await phone.getIdToken()) ?? undefined;
+      }
       repo.accounts.recordStart(GAME_ID, uid, now - 10_000_000);
       const endTime = progress.endAfter === undefined ? {} : { endTime: phone.timestampFromMillis(now - 10_000_000 + progress.endAfter * 1000) };
       await phone.setDoc(`users/${GAME_ID}/basic/${uid}`, { teamName: name, profilePicture: `pic:${name}` });
@@ -97,7 +110,8 @@ describe('HTTPS functions', () => {
         ...endTime,
       });
     }
-    const board = await call('fetchHighscoreList', { gameId: GAME_ID, user: me });
+    assert.equal((await call('fetchHighscoreList', { gameId: GAME_ID, user: me })).status, 401);
+    const board = await call('fetchHighscoreList', { gameId: GAME_ID, user: me }, mySession);
     assert.equal(board.status, 200);
     const rows = board.body.highscoreList as { teamName: string; score: number; diff: number; finished: boolean; correctAnswer: boolean; isMe: boolean; profilePicture: string }[];
     assert.deepEqual(rows.map((row) => row.teamName), ['Right and fast', 'Right and slow', 'Wrong but fast', 'Playing high', 'Playing low']);

@@ -97,4 +97,6 @@ export interface Backend {
 
   signInWithCustomToken(token: string): Promise<{ uid: string }>;
   currentUid(): string | null;
+  /** Proof of the signed-in account for the HTTPS functions (a bearer token), or null when signed out. */
+  getIdToken(): Promise<string | null>;
 }

@@ -13,7 +13,12 @@ export const fetchHighscoreList =
   async (dispatch, _getState, { backend, functionsUrl }) => {
     dispatch({ type: FETCH_HIGHSCORELIST_LOADING });
     try {
-      const answer = await postFunction(functionsUrl, '/fetchHighscoreList', { gameId, user: backend.currentUid() });
+      const answer = await postFunction(
+        functionsUrl,
+        '/fetchHighscoreList',
+        { gameId, user: backend.currentUid() },
+        await backend.getIdToken(),
+      );
       const list = (answer as { highscoreList?: unknown } | undefined)?.highscoreList;
       dispatch({ type: FETCH_HIGHSCORELIST_SUCCESS, payload: Array.isArray(list) ? (list as HighscoreEntry[]) : [] });
     } catch (error) {

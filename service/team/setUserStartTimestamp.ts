@@ -6,7 +6,12 @@ export const setUserStartTimestamp =
   (gameId: string): AppThunk<Promise<void>> =>
   async (_dispatch, _getState, { backend, functionsUrl }) => {
     try {
-      await postFunction(functionsUrl, '/setUserStartTimestamp', { gameId, user: backend.currentUid() });
+      await postFunction(
+        functionsUrl,
+        '/setUserStartTimestamp',
+        { gameId, user: backend.currentUid() },
+        await backend.getIdToken(),
+      );
     } catch (error) {
       console.log(error);
     }

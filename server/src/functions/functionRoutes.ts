@@ -11,13 +11,11 @@ const tokenCheckBody = z.object({ gameToken: gameTokenSchema, deviceId: z.string
 const loginBody = z.object({ gameToken: gameTokenSchema, teamName: z.string().min(1).max(200) });
 const teamBody = z.object({ gameId: pathSegmentSchema, user: z.string().min(1).max(200) });
 
-/**
- * The caller must be the team it names, when it says who it is; a call without a session is
- * accepted for an account of that game, since the client's function calls carry no session.
- */
+/** The caller must be signed in as the team it names, and that team must play this game. */
 async function checkCaller(context: ServerContext, request: FastifyRequest, gameId: string, user: string): Promise<void> {
   const auth = await authenticate(context, request);
-  if (auth !== null && auth.uid !== user) throw new HttpError('permission-denied', 'The session belongs to another team');
+  if (auth === null) throw new HttpError('unauthenticated', 'Sign in first');
+  if (auth.uid !== user) throw new HttpError('permission-denied', 'The session belongs to another team');
   const account = context.repo.accounts.getAccount(user);
   if (!account || account.gameId !== gameId) throw new HttpError('not-found', 'No such team in this game');
 }

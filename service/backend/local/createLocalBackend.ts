@@ -204,6 +204,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
     currentUid: () => uid,
 
+    getIdToken: async () => session,
+
     close(): void {
       realtime.close();
       uploads.close();
