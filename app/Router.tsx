@@ -1,18 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useContext } from 'react';
 
+import { LocalizationContext } from '../constants/localization';
+import Profile from '../screens/game/Tab/Profile';
+import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
+import Timer from '../screens/onboarding/CountDown/Timer';
+import CreateTeam from '../screens/onboarding/CreateTeam/CreateTeam';
+import LocationPermission from '../screens/onboarding/LocationPermission/LocationPermission';
+import LoginScreen from '../screens/onboarding/Login/LoginScreen';
+import QRreader from '../screens/onboarding/QRScanner/QRreader';
 import Carousel from '../screens/onboarding/Tutorial/Carousel';
+import { showHeader } from './navigation/headerRules';
 import type { RootStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Routes are declared in their fixed order; the first one is where every start begins.
 export default function Router() {
+  const { t } = useContext(LocalizationContext);
   return (
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Tutorial" component={Carousel} options={{ headerShown: false }} />
+        <Stack.Screen name="Login" component={LoginScreen} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="CreateTeam" component={CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="QRScanner" component={QRreader} />
+        <Stack.Screen
+          name="LocationPermission"
+          component={LocationPermission}
+          options={({ route }) => ({ headerShown: showHeader(route) })}
+        />
+        <Stack.Screen name="CountDown" component={Timer} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="Tab" component={Profile} options={({ route }) => tabRouteOptions(route, t)} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,90 @@
+import { Feather } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
+import { resetStore, setDefaultDevice, setInput, uploadUserInput } from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { showButtonAlert } from './buttonAlert';
+import FormButton from './FormButton';
+import { getTeamNameError, TEAM_NAME_MAX_LENGTH } from './homeRules';
+import { getMainDeviceAlert } from './mainDeviceAlert';
+import { scheduleTeamNameUpload } from './teamNameUploadTimer';
+
+/** The team settings: name, main device, tutorial and sign-out. */
+export default function Form() {
+  const { t } = useContext(LocalizationContext);
+  const { width } = useWindowDimensions();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const mainDevice = useAppSelector((state) => state.game.mainDevice);
+  const teamName = useAppSelector((state) => state.game.teamName);
+  const deviceChangeCounter = useAppSelector((state) => state.game.deviceChangeCounter);
+  const gameId = useAppSelector((state) => state.game.gameId);
+  const gameToken = useAppSelector((state) => state.game.gameToken);
+
+  // The field shows the name at once; the backend gets it 3 s after the last change.
+  const changeTeamName = (text: string) => {
+    dispatch(setInput({ prop: 'teamName', value: text }));
+    scheduleTeamNameUpload(() => {
+      dispatch(uploadUserInput({ teamName: text }, gameId, gameToken));
+    });
+  };
+
+  const askToBecomeMainDevice = () => {
+    const alert = getMainDeviceAlert(deviceChangeCounter, t, () => {
+      dispatch(setDefaultDevice(gameId, true));
+    });
+    showButtonAlert(alert.title, alert.message, alert.choices);
+  };
+
+  // Back to the login below the game, which removes the game's screens from the stack.
+  const signOut = () => {
+    navigation.navigate('Login', undefined, { pop: true });
+    dispatch(resetStore());
+  };
+
+  return (
+    <ScrollView style={{ width: width * 0.9 }} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <View style={[styles.nameRow, { width: width * 0.7 }]}>
+        <Feather name="user" size={20} color={MAIN_THEME_COLOR} style={styles.nameIcon} />
+        <TextInput
+          style={styles.nameField}
+          value={teamName ?? ''}
+          onChangeText={changeTeamName}
+          placeholder={t('teamNamePlaceholder')}
+          maxLength={TEAM_NAME_MAX_LENGTH}
+          textAlign="center"
+          autoCorrect={false}
+          accessibilityLabel={t('teamNamePlaceholder')}
+        />
+      </View>
+      <Text style={styles.error}>{getTeamNameError(teamName, t)}</Text>
+      <Text style={styles.hint}>{t('getStartedText')}</Text>
+      <FormButton
+        title={mainDevice ? t('mainDevice') : t('makeMainDevice')}
+        onPress={askToBecomeMainDevice}
+        disabled={mainDevice}
+      />
+      <FormButton title={t('tutorial')} onPress={() => navigation.navigate('Tutorial', { goBack: true })} />
+      <FormButton title={t('logOut')} onPress={signOut} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingTop: 80, paddingBottom: 24 },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: MAIN_THEME_COLOR,
+    paddingVertical: 6,
+  },
+  nameIcon: { marginRight: 6 },
+  nameField: { flex: 1, fontSize: 18, textAlign: 'center', color: '#222' },
+  error: { color: 'red', textAlign: 'center', minHeight: 18, marginTop: 4 },
+  hint: { fontStyle: 'italic', textAlign: 'center', marginTop: 10, color: '#333' },
+});
