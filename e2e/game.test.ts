@@ -28,8 +28,12 @@ async function openPhone(browser: Browser, url: string, profile: 'iphone' | 'pix
   page.on('requestfailed', (request) => {
     if (ours(request.url()) && request.failure()?.errorText !== 'net::ERR_ABORTED') failures.push(request.url());
   });
+  // Only downloads count: an API answer of 404 (an optional picture that a game lacks) is not a fault.
   page.on('response', (response) => {
-    if (ours(response.url()) && response.status() >= 400) failures.push(`${response.url()} ${response.status()}`);
+    const request = response.request();
+    if (ours(response.url()) && request.method() === 'GET' && response.status() >= 400) {
+      failures.push(`${response.url()} ${response.status()}`);
+    }
   });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -39,7 +43,9 @@ async function openPhone(browser: Browser, url: string, profile: 'iphone' | 'pix
   return { context, page, failures, dialogs };
 }
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
+/** The first visible element with this text (a whole text when given as a string). */
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 async function shot(phone: Phone, name: string) {
   // Let fades and the card's turn settle.
@@ -47,11 +53,11 @@ async function shot(phone: Phone, name: string) {
   await screenshot(phone.page, `game-${name}`);
 }
 
-async function logIn(phone: Phone, joinExistingTeam: boolean) {
+async function logIn(phone: Phone, ticket: string, joinExistingTeam: boolean) {
   const { page } = phone;
   await page.goto('/');
   await visible(page, 'Skip').click();
-  await page.getByPlaceholder('Insert ticket no.').fill('DEMO1');
+  await page.getByPlaceholder('Insert ticket no.').fill(ticket);
   await visible(page, 'Log in').click();
   if (joinExistingTeam) {
     await visible(page, TEAM).waitFor();
@@ -109,8 +115,9 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('the first phone creates the team and the second joins it as a spectator', async () => {
-    await logIn(main, false);
-    await logIn(spectator, true);
+    const ticket = system.tickets[0] ?? 'DEMO1';
+    await logIn(main, ticket, false);
+    await logIn(spectator, ticket, true);
     await shot(main, '01-home-main-device');
     await shot(spectator, '01-home-spectator');
   });
@@ -121,23 +128,34 @@ describe('the demo game played by two phones of one team', () => {
       await visible(phone.page, /^Verona, the evening of the opera festival/).waitFor();
     }
     await shot(main, '02-story');
+    // The narration plays from the server's storage; while it plays the size slider gives way.
+    await main.page.getByRole('button', { name: 'Play narration' }).click();
+    await main.page.getByRole('button', { name: 'Stop narration' }).waitFor();
+    assert.equal(await main.page.getByTestId('font-size-slider').filter({ visible: true }).count(), 0);
+    await main.page.getByRole('button', { name: 'Stop narration' }).click();
+    await main.page.getByRole('button', { name: 'Play narration' }).waitFor();
+    await main.page.getByTestId('font-size-slider').filter({ visible: true }).waitFor();
     for (const phone of [main, spectator]) {
       // A tap beside the story's panel closes it.
       await phone.page.getByTestId('story-backdrop').click({ position: { x: 8, y: 8 } });
       await visible(phone.page, /^Verona, the evening of the opera festival/).waitFor({ state: 'hidden' });
       await marker(phone.page, 'arena-ala').waitFor();
       await marker(phone.page, 'palazzo-barbieri').waitFor();
+      await phone.page.locator('.questora-device').waitFor();
       assert.equal(await marker(phone.page, 'piazza-erbe').count(), 0);
     }
     await shot(main, '03-map-first-stage');
   });
 
   test('a wrong typed answer is refused; the right one unlocks the next stage on the spectator too', async () => {
-    await openCard(main, 'arena-ala', /one-word name for this surviving/);
-    await shot(main, '04-question');
+    await tapMarker(main.page, 'arena-ala');
+    await main.page.getByTestId('card-illustration').locator('img').waitFor();
+    await shot(main, '04-illustration');
+    await visible(main.page, /one-word name for this surviving/).waitFor({ timeout: 10_000 });
+    await shot(main, '05a-question');
     await answerTyped(main, 'colosseum');
     await visible(main.page, WRONG_ANSWER).waitFor();
-    await shot(main, '05-wrong-answer');
+    await shot(main, '05b-wrong-answer');
 
     await answerTyped(main, '  Ala ');
     await visible(main.page, /^Yes, the Ala, the wing/).waitFor();

@@ -1,0 +1,1 @@
+export { default, type AudioComponentProps } from './AudioComponent';

@@ -1,0 +1,51 @@
+import { Entypo, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import AudioComponent from '../../../components/AudioComponent';
+import FadeInView from '../../../components/FadeInView';
+import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
+import { closeMarker } from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import FontSizeSlider from '../../../components/FontSizeSlider';
+
+export const CARD_FONT_RANGE = { minimumValue: 10, maximumValue: 25 } as const;
+
+export interface SettingsBarProps {
+  /** Hides the narration (while too far away or while the question is shown). */
+  hideAudio: boolean;
+  onFlip: () => void;
+}
+
+/** Flip, narration, text size and close; taps on its free space never flip the card. */
+export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
+  const dispatch = useAppDispatch();
+  const { locale } = useContext(LocalizationContext);
+  const name = useAppSelector((state) => state.marker.content.name ?? '');
+  const voice = useAppSelector((state) => state.game.voices[name] ?? '');
+  const [audioPlaying, setAudioPlaying] = useState(false);
+  const showAudio = voice !== '' && !hideAudio && locale.includes('en');
+
+  return (
+    <FadeInView duration={750}>
+      <Pressable style={styles.bar} onPress={() => undefined} accessible={false}>
+        <Pressable onPress={onFlip} accessibilityRole="button" accessibilityLabel="Flip card">
+          <MaterialCommunityIcons name="rotate-3d-variant" size={40} color={MAIN_THEME_COLOR} />
+        </Pressable>
+        <View style={styles.middle}>
+          {showAudio ? <AudioComponent voice={voice} audioPlaying={audioPlaying} setPlayAudio={setAudioPlaying} /> : null}
+          {audioPlaying ? null : <FontSizeSlider {...CARD_FONT_RANGE} />}
+        </View>
+        <Pressable onPress={() => dispatch(closeMarker())} accessibilityRole="button" accessibilityLabel="Close card">
+          <Entypo name="cross" size={40} color={MAIN_THEME_COLOR} />
+        </Pressable>
+      </Pressable>
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+});

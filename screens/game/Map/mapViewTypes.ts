@@ -1,0 +1,17 @@
+import type { EmptyRecordOf, LocationDocument, PositionReport } from '../../../store/types';
+
+export interface MapViewProps {
+  /** The last position report; the empty record until one has arrived. */
+  position: PositionReport | EmptyRecordOf<PositionReport>;
+  locations: readonly LocationDocument[];
+  setLocation: (position: PositionReport) => void;
+}
+
+/** Latitude and longitude span of the first region the map shows. */
+export const INITIAL_SPAN = 0.05;
+export const DEVICE_DOT_COLOR = '#4A89F3';
+
+/** The device's coordinates, 0 for a missing value. */
+export function devicePoint(position: MapViewProps['position']) {
+  return { latitude: position.coords?.latitude ?? 0, longitude: position.coords?.longitude ?? 0 };
+}
