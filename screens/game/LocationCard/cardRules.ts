@@ -1,4 +1,5 @@
 import { distanceInMetres } from '../../../service/platform/distance';
+import type { AnswerRecord } from '../../../service/progress/setUserProgress';
 import type { GameMetadata, LocationDocument, PositionReport } from '../../../store/types';
 
 export const DEFAULT_RADIUS = 50;
@@ -130,17 +131,7 @@ export function validateAnswer(facts: ValidationFacts): ValidationOutcome {
 }
 
 /** The answer record that the card hands to setUserProgress. */
-export interface Submission {
-  gameId: string;
-  unlocks: string;
-  finishGame: boolean;
-  question: string;
-  value: string;
-  correctAnswer: boolean;
-  locationId: string;
-  lastQuestion: boolean;
-  gameFinished: boolean;
-}
+export type Submission = AnswerRecord;
 
 export interface SubmissionFacts {
   gameId: string;
