@@ -8,6 +8,9 @@ import { LocalizationContext } from '../constants/localization';
 import { settings } from '../constants/settings';
 import { createLocalization } from '../i18n/translator';
 import { initializeBackend } from '../service/backend';
+import { ErrorBoundary } from './guards/ErrorBoundary';
+import { RootCrashBoundary } from './guards/RootCrashBoundary';
+import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
 import Router from './Router';
 import { store } from './store';
@@ -50,13 +53,19 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <NetworkProvider>
-        <View style={styles.root} onLayout={onLayout}>
-          <LocalizationContext.Provider value={localization}>
-            <Router />
-          </LocalizationContext.Provider>
-        </View>
-      </NetworkProvider>
+      <RootCrashBoundary>
+        <NetworkProvider>
+          <UpdateProvider>
+            <View style={styles.root} onLayout={onLayout}>
+              <LocalizationContext.Provider value={localization}>
+                <ErrorBoundary>
+                  <Router />
+                </ErrorBoundary>
+              </LocalizationContext.Provider>
+            </View>
+          </UpdateProvider>
+        </NetworkProvider>
+      </RootCrashBoundary>
     </Provider>
   );
 }
