@@ -5,6 +5,7 @@ import { startLocalBackend, type LocalBackendHarness, type SeedFields } from '..
 import { createPhone, deviceInfo, type Phone } from '../../test-support/phone';
 import { logInTeam } from '../../test-support/teamLogin';
 import type { LocationDocument } from '../../store/types';
+import { resetStore } from '../../store/actions';
 import { answersPath, progressPath } from '../paths';
 import type { AnswerRecord } from '../progress/setUserProgress';
 
@@ -76,6 +77,15 @@ describe('fetchStage', () => {
     const stage = phone.store.getState().progress.stage;
     expect(stage.map((location) => location.id).sort()).toEqual(['cook-own-id', 'loc-butler']);
     expect(stage.find((location) => location.id === 'loc-butler')).toMatchObject({ name: 'butler', unlocks: 'stage_2' });
+  });
+
+  test('an answer that arrives after a sign-out is dropped', async () => {
+    const phone = await newTeam();
+    const fetching = phone.store.dispatch(phone.service.fetchStage(FIXTURE.gameId, 'stage_1'));
+    phone.store.dispatch(resetStore());
+    await fetching;
+    expect(phone.store.getState().progress.stage).toEqual([]);
+    expect(phone.recorder.types()).toEqual(['reset_store']);
   });
 
   test('a refused query is logged and reported as a backend failure', async () => {

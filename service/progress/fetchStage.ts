@@ -10,11 +10,14 @@ const toLocation = (doc: QueryDocumentSnapshot): LocationDocument => ({ id: doc.
 /** Loads every location of the game listed under `stage` into the store. */
 export const fetchStage =
   (gameId: string, stage: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { backend }) => {
+  async (dispatch, getState, { backend }) => {
     try {
       const snapshot = await backend.getDocs(locationsPath(gameId), [
         { field: 'stages', op: 'array-contains', value: stage },
       ]);
+      // An answer that arrives after a sign-out (or a login to another game) belongs to a game the
+      // store no longer holds; merging it would put that game's markers on the next team's map.
+      if (getState().game.gameId !== gameId) return;
       dispatch({ type: FETCH_STAGE_SUCCESS, payload: snapshot.docs.map(toLocation) });
     } catch (error) {
       console.log('Fetch data failed, ', error);
