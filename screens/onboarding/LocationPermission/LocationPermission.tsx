@@ -1,11 +1,11 @@
 import React, { useCallback, useContext } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../../app/navigation/types';
+import PermissionButton from '../../../components/PermissionButton/PermissionButton';
 import { RenderAnimation } from '../../../components/RenderAnimation/RenderAnimation';
 import { LOCATION } from '../../../constants/animationNames';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { showAlert } from '../../../service/platform/alert';
 import { openAppSettings } from '../../../service/platform/appSettings';
@@ -26,12 +26,8 @@ export default function LocationPermission({ navigation }: RootStackScreenProps<
         <RenderAnimation context={LOCATION} loop />
       </View>
       <Text style={styles.reason}>{t('askForLocation')}</Text>
-      <TouchableOpacity style={styles.button} onPress={giveAccess} accessibilityRole="button">
-        <Text style={styles.buttonTitle}>{t('giveAccess')}</Text>
-      </TouchableOpacity>
-      <TouchableOpacity style={styles.button} onPress={openAppSettings} accessibilityRole="button">
-        <Text style={styles.buttonTitle}>{t('goToSettings')}</Text>
-      </TouchableOpacity>
+      <PermissionButton title={t('giveAccess')} onPress={giveAccess} />
+      <PermissionButton title={t('goToSettings')} onPress={openAppSettings} />
     </SafeAreaView>
   );
 }
@@ -40,13 +36,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
   animation: { width: '100%', height: 280 },
   reason: { fontSize: 16, lineHeight: 22, textAlign: 'center', marginVertical: 24, color: '#333' },
-  button: {
-    backgroundColor: MAIN_THEME_COLOR,
-    borderRadius: 8,
-    paddingVertical: 12,
-    marginTop: 12,
-    width: '80%',
-    alignItems: 'center',
-  },
-  buttonTitle: { color: 'white', fontSize: 16, fontWeight: '600' },
 });

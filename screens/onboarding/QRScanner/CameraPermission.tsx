@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RenderAnimation } from '../../../components/RenderAnimation/RenderAnimation';
 import { CAMERA } from '../../../constants/animationNames';
 import { openAppSettings } from '../../../service/platform/appSettings';
-import PermissionButton from './PermissionButton';
+import PermissionButton from '../../../components/PermissionButton/PermissionButton';
 
 interface Props {
   reason: string;
