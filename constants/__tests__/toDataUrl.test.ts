@@ -1,7 +1,6 @@
 import { once } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
 
 import { toDataUrl as toDataUrlPromise } from '../../service/toDataUrl';
 import { downloadAsDataUrl, toDataUrl as toDataUrlCallback } from '../toDataUrl';
@@ -65,14 +64,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-// Under jest the global fetch is the phone's (expo/fetch) over a stubbed native module, which
-// answers every request with an empty body. Node's own fetch, taken from outside the test
-// sandbox, stands in for the phone's network stack.
-const nodeFetch = vm.runInThisContext('fetch') as typeof fetch;
-
+// jest.setup.js gives the tests Node's own fetch; the spy only counts the requests made.
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
-  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 afterEach(() => fetchSpy.mockRestore());
 
