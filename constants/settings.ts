@@ -38,7 +38,6 @@ type RawSettings = { [K in keyof Settings]?: Settings[K] extends object ? Partia
 export const LOCAL_BACKEND_PORT = 8787;
 
 const DEFAULTS = {
-  labellingUrl: 'https://vision.googleapis.com/v1/images:annotate',
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   iosAppStore: 'https://apps.apple.com/app/questora',
   androidAppStore: 'https://play.google.com/store/apps/details?id=app.questora.client',
@@ -102,7 +101,8 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
     localBackendUrl,
     rootCloudUrl: checkUrl('EXPO_PUBLIC_ROOT_CLOUD_URL', raw.rootCloudUrl ?? `${localBackendUrl}/functions`),
     firebase,
-    labellingUrl: checkUrl('EXPO_PUBLIC_LABELLING_URL', raw.labellingUrl ?? DEFAULTS.labellingUrl),
+    // The base address: the client adds "/v1/images:annotate". The local backend labels by itself.
+    labellingUrl: checkUrl('EXPO_PUBLIC_LABELLING_URL', raw.labellingUrl ?? localBackendUrl),
     labellingApiKeyAndroid: raw.labellingApiKeyAndroid ?? '',
     labellingApiKeyIos: raw.labellingApiKeyIos ?? '',
     mapTileUrl: raw.mapTileUrl ?? DEFAULTS.mapTileUrl,
