@@ -1,23 +1,17 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium as findChromiumOnMachine } from '../../scripts/chromium.mjs';
+
 export const ARTIFACTS_DIR = join(process.cwd(), '.e2e-artifacts');
 
-/** Debian's Chromium, or the one named by CHROMIUM_PATH; never a downloaded browser. */
+/** The Chromium the set-up step found: CHROMIUM_PATH, else chromium on the PATH; never a downloaded browser. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) return candidate;
-  }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
+  const found = findChromiumOnMachine();
+  if (found === undefined) throw new Error('Chromium not found: node scripts/ensure-chromium.mjs (which npm test runs first) installs it or names the command');
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {
