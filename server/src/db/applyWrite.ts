@@ -2,6 +2,9 @@ import {
   isPlainObject,
   isTimestampValue,
   isTransform,
+  InvalidValueError,
+  ownValue,
+  setOwn,
   valuesEqual,
   type DocumentFields,
   type TimestampValue,
@@ -57,8 +60,11 @@ function applyTransform(existing: Value | undefined, transform: Transform, commi
   switch (transform.$type) {
     case 'serverTimestamp':
       return commitTime;
-    case 'increment':
-      return typeof existing === 'number' ? existing + transform.by : transform.by;
+    case 'increment': {
+      const sum = typeof existing === 'number' ? existing + transform.by : transform.by;
+      if (!Number.isFinite(sum)) throw new InvalidValueError('The increment would leave a number too large to store');
+      return sum;
+    }
     case 'arrayUnion': {
       const result: Value[] = Array.isArray(existing) ? [...existing] : [];
       for (const element of transform.elements) {
@@ -76,9 +82,9 @@ function stripTransforms(data: WriteFields, prefix: string[], found: PendingTran
     if (isTransform(value)) {
       found.push({ fieldPath, transform: value });
     } else if (isPlainObject(value) && !isTimestampValue(value)) {
-      plain[key] = stripTransforms(value as WriteFields, fieldPath, found);
+      setOwn(plain, key, stripTransforms(value as WriteFields, fieldPath, found));
     } else {
-      plain[key] = value as Value;
+      setOwn(plain, key, value as Value);
     }
   }
   return plain;
@@ -91,8 +97,8 @@ function isMap(value: Value | undefined): value is { [key: string]: Value } {
 function deepMerge(base: DocumentFields, patch: DocumentFields): DocumentFields {
   const result: DocumentFields = structuredClone(base);
   for (const [key, value] of Object.entries(patch)) {
-    const existing = result[key];
-    result[key] = isMap(value) && isMap(existing) ? deepMerge(existing, value) : value;
+    const existing = ownValue(result, key);
+    setOwn(result, key, isMap(value) && isMap(existing) ? deepMerge(existing, value) : value);
   }
   return result;
 }
@@ -101,7 +107,7 @@ function getAtFieldPath(fields: DocumentFields, fieldPath: string[]): Value | un
   let current: Value | undefined = fields;
   for (const part of fieldPath) {
     if (!isMap(current)) return undefined;
-    current = current[part];
+    current = ownValue(current, part);
   }
   return current;
 }
@@ -109,10 +115,13 @@ function getAtFieldPath(fields: DocumentFields, fieldPath: string[]): Value | un
 function setAtFieldPath(fields: DocumentFields, fieldPath: string[], value: Value): void {
   let target: { [key: string]: Value } = fields;
   for (const part of fieldPath.slice(0, -1)) {
-    const child = target[part];
-    if (!isMap(child)) target[part] = {};
-    target = target[part] as { [key: string]: Value };
+    let child = ownValue(target, part);
+    if (!isMap(child)) {
+      child = {};
+      setOwn(target, part, child);
+    }
+    target = child;
   }
-  target[fieldPath[fieldPath.length - 1]] = value;
+  setOwn(target, fieldPath[fieldPath.length - 1], value);
 }
 

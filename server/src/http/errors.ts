@@ -3,6 +3,7 @@ import { ZodError } from 'zod';
 import { InvalidTokenError } from '../auth/tokens';
 import { DocumentExistsError, DocumentNotFoundError, DocumentTooLargeError } from '../db/documentStore';
 import { InvalidPathError } from '../db/paths';
+import { InvalidValueError } from '../db/values';
 import { InvalidObjectPathError } from '../storage/objectPaths';
 
 export type ErrorCode =
@@ -50,6 +51,7 @@ export function toHttpError(error: unknown): HttpError | null {
   if (error instanceof InvalidPathError || error instanceof InvalidObjectPathError) {
     return new HttpError('invalid-argument', error.message);
   }
+  if (error instanceof InvalidValueError) return new HttpError('invalid-argument', error.message);
   if (error instanceof DocumentTooLargeError) return new HttpError('invalid-argument', error.message);
   if (error instanceof DocumentNotFoundError) return new HttpError('not-found', error.message);
   if (error instanceof DocumentExistsError) return new HttpError('already-exists', error.message);

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
-import { findValueFault, type Value, type WriteFields } from '../db/values';
+import { findPathPartsFault, findValueFault, type Value, type WriteFields } from '../db/values';
 
 // Request shapes shared by the HTTP routes and the realtime protocol.
 
@@ -30,7 +30,14 @@ function fieldsSchema(allowTransforms: boolean) {
 export const writeFieldsSchema = fieldsSchema(true);
 
 export const filterSchema = z.object({
-  field: z.string().min(1).max(1500),
+  field: z
+    .string()
+    .min(1)
+    .max(1500)
+    .superRefine((field, ctx) => {
+      const fault = findPathPartsFault(field);
+      if (fault) ctx.addIssue({ code: 'custom', message: fault });
+    }),
   op: z.enum(['==', 'array-contains']),
   value: z.unknown().superRefine((value, ctx) => {
     if (value === undefined) {

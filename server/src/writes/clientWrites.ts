@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { generateDocumentId, type DocumentStore } from '../db/documentStore';
 import { parseDocumentPath } from '../db/paths';
+import { findFieldPathFault } from '../db/values';
 import { HttpError } from '../http/errors';
 import { collectionPathSchema, documentPathSchema, writeFieldsSchema, writeIdSchema } from '../http/schemas';
 import type { Auth } from '../rules/authContext';
@@ -17,10 +18,12 @@ export const writeRequestSchema = z
     data: writeFieldsSchema,
   })
   .superRefine((body, ctx) => {
-    // An update reads "a.b" as the field b inside a; each part must name something.
+    // An update reads "a.b" as the field b inside a: each part is a field name, and the depth
+    // limit counts the parts.
     if (body.mode !== 'update') return;
-    for (const key of Object.keys(body.data)) {
-      if (key.split('.').includes('')) ctx.addIssue({ code: 'custom', path: ['data'], message: `"${key}" is not a valid field path` });
+    for (const [key, value] of Object.entries(body.data)) {
+      const fault = findFieldPathFault(key, value);
+      if (fault) ctx.addIssue({ code: 'custom', path: ['data'], message: fault });
     }
   });
 

@@ -109,3 +109,12 @@ export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/** A team's session for raw requests: the login function, then the sign-in exchange. */
+export async function teamSession(url: string, gameToken: string, teamName: string): Promise<{ uid: string; session: string }> {
+  const login = await postJson(`${url}/functions/logInUserWithToken`, { gameToken, teamName });
+  if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.body)}`);
+  const signIn = await postJson(`${url}/auth/session`, { token: login.body.token });
+  if (signIn.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(signIn.body)}`);
+  return signIn.body;
+}

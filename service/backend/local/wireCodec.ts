@@ -10,6 +10,8 @@ export type WireValue = null | boolean | number | string | WireValue[] | { [key:
 export type WireFields = { [key: string]: WireValue };
 
 const TYPE_KEY = '$type';
+// Keys that would reach an object's prototype: never sent, and skipped in what arrives.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -48,7 +50,7 @@ export function encodeFields(data: DocumentData, prefix = ''): WireFields {
   const fields: WireFields = {};
   for (const [key, value] of Object.entries(data)) {
     const where = prefix === '' ? key : `${prefix}.${key}`;
-    if (key === TYPE_KEY) unsupported(`the reserved field name "${TYPE_KEY}"`, where);
+    if (key === TYPE_KEY || PROTOTYPE_KEYS.has(key)) unsupported(`the reserved field name "${key}"`, where);
     fields[key] = encodeValue(value, where);
   }
   return fields;
@@ -70,6 +72,6 @@ export function decodeValue(value: WireValue): unknown {
 
 export function decodeFields(fields: WireFields): DocumentData {
   const data: DocumentData = {};
-  for (const [key, value] of Object.entries(fields)) data[key] = decodeValue(value);
+  for (const [key, value] of Object.entries(fields)) if (!PROTOTYPE_KEYS.has(key)) data[key] = decodeValue(value);
   return data;
 }
