@@ -1,14 +1,26 @@
-// What the benchmark's main process and its phone processes say to each other.
+// What the benchmark's main process and its client processes say to each other.
 
 export const GAME_ID = 'bench-game';
 export const GAME_TOKEN = 'bench-token';
-export const PHONES_PER_TEAM = 3;
+/** Phones of one team in steady play: one writes, the others' listeners see it. */
+export const PHONES_PER_TEAM = 4;
 
 export type GroupCommand =
   | { kind: 'connect'; url: string; teamNumbers: number[] }
-  | { kind: 'go'; answers: number; timeLimitMs: number }
+  | { kind: 'play'; durationMs: number; minPauseMs: number; maxPauseMs: number }
+  | { kind: 'step'; ratePerSecond: number; durationMs: number; drainMs: number }
   | { kind: 'stop' };
 
-export type GroupReport =
-  | { kind: 'ready' }
-  | { kind: 'done'; latencies: number[]; writes: number; cpu: NodeJS.CpuUsage };
+/** Times in milliseconds; `missing` counts writes whose answer or listener never arrived. */
+export interface LatencyReport {
+  readonly acks: number[];
+  readonly missingAcks: number;
+  readonly arrivals: number[];
+  readonly missingArrivals: number;
+  readonly failedWrites: number;
+  readonly writes: number;
+  readonly seconds: number;
+  readonly cpu: NodeJS.CpuUsage;
+}
+
+export type GroupReport = { kind: 'ready' } | ({ kind: 'done' } & LatencyReport);
