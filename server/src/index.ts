@@ -9,6 +9,7 @@ import { openRepository, type Repository } from './repository';
 import { contentStoreFor } from './games/openContentStore';
 import type { GameContentStore } from './games/gameContentStore';
 import { DEFAULT_WEB_ROOT } from './settings';
+import { DEFAULT_LIMITS, type ServerLimits } from './limits/serverLimits';
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -20,6 +21,8 @@ export interface StartServerOptions {
   signingKey?: string;
   publicUrl?: string;
   logger?: boolean;
+  /** Bounds on what clients may cost; the defaults are those of DEFAULT_LIMITS. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -52,6 +55,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       hub,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+      limits: { ...DEFAULT_LIMITS, ...options.limits },
     };
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? '127.0.0.1';

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { readLimits, type ServerLimits } from './limits/serverLimits';
 
 export interface ServerSettings {
   port: number;
@@ -10,6 +11,7 @@ export interface ServerSettings {
   webRoot: string;
   signingKey: string | undefined;
   publicUrl: string | undefined;
+  limits: ServerLimits;
 }
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -24,17 +26,34 @@ const USAGE = `Usage: npm -w server start -- [options]
   --data-dir DIR           DATA_DIR    data folder (default server/data)
   --web-root DIR           WEB_ROOT    the client's web build (default dist/)
   --public-url URL         PUBLIC_URL  address used in download URLs (default: from each request)
-  --signing-key-file FILE  SIGNING_KEY signing key (default: generated into the data folder)`;
+  --signing-key-file FILE  SIGNING_KEY signing key (default: generated into the data folder)
+Limits (rate limits, quotas, timeouts) are environment variables only: see server/README.md.`;
 
 function parsePort(text: string): number {
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT "${text}" is not a port number: use one from 1 to 65535, e.g. PORT=8788`);
+  }
   return port;
+}
+
+function isHttpAddress(text: string): boolean {
+  if (/\s/.test(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
 }
 
 function parsePublicUrl(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
-  if (!/^https?:\/\/[^\s/]+/.test(text)) throw new Error(`PUBLIC_URL must be an http(s) address, got "${text}"`);
+  if (!isHttpAddress(text)) {
+    throw new Error(
+      `PUBLIC_URL "${text}" is not an http(s) address: set it to the address phones reach this machine at, e.g. PUBLIC_URL=http://192.168.1.20:${DEFAULT_PORT}`,
+    );
+  }
   return text.replace(/\/+$/, '');
 }
 
@@ -68,5 +87,6 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
     webRoot: resolve(values['web-root'] ?? env.WEB_ROOT ?? DEFAULT_WEB_ROOT),
     signingKey: keyFile !== undefined ? readFileSync(keyFile, 'utf8').trim() : env.SIGNING_KEY || undefined,
     publicUrl: parsePublicUrl(values['public-url'] ?? env.PUBLIC_URL),
+    limits: readLimits(env),
   };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { readSettings, DEFAULT_DATA_DIR, DEFAULT_PORT } from '../src/settings';
+import { DEFAULT_LIMITS } from '../src/limits/serverLimits';
 import { GAME_ID, GAME_TOKEN, seedGames } from './support/gameFixture';
 import { postJson, signInTeam, startTestServer } from './support/testServer';
 
@@ -140,6 +141,12 @@ describe('settings', () => {
     assert.throws(() => readSettings(['--port', 'eighty'], {}), /PORT/);
     assert.throws(() => readSettings(['--signing-key', 'secret'], {}));
     assert.throws(() => readSettings([], { PUBLIC_URL: 'ftp://x' }), /PUBLIC_URL/);
+
+    assert.deepEqual(defaults.limits, DEFAULT_LIMITS);
+    const limits = readSettings([], { LOGIN_FAILURE_LIMIT: '5/60', TEAM_STORAGE_QUOTA_BYTES: '1000' }).limits;
+    assert.deepEqual([limits.loginFailures, limits.teamStorageBytes], [{ count: 5, perSeconds: 60 }, 1000]);
+    assert.throws(() => readSettings([], { LOGIN_RATE_LIMIT: '10' }), /LOGIN_RATE_LIMIT/);
+    assert.throws(() => readSettings([], { MAX_CONNECTIONS: '0' }), /MAX_CONNECTIONS/);
   });
 
   test('a short signing key is refused at start', async () => {

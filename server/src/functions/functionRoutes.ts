@@ -5,6 +5,7 @@ import { HttpError } from '../http/errors';
 import { pathSegmentSchema } from '../http/schemas';
 import { buildHighscoreList } from './highscore';
 import { loadTeamStandings } from './teamStandings';
+import { LoginGuard } from './loginGuard';
 
 const gameTokenSchema = z.string().max(200);
 const tokenCheckBody = z.object({ gameToken: gameTokenSchema, deviceId: z.string().max(1000).optional() });
@@ -23,23 +24,29 @@ async function checkCaller(context: ServerContext, request: FastifyRequest, game
 /** The HTTPS functions, answering under /functions. */
 export function functionRoutes(app: FastifyInstance, context: ServerContext): void {
   const { repo, tokens } = context;
+  const guard = new LoginGuard(context.limits);
 
-  const gameIdFor = (gameToken: string): string => {
+  const gameIdFor = (request: FastifyRequest, gameToken: string): string => {
+    guard.admit(request.ip, gameToken);
     const gameId = gameToken === '' ? undefined : repo.accounts.gameIdForToken(gameToken);
-    if (gameId === undefined) throw new HttpError('not-found', 'Invalid game token');
+    if (gameId === undefined) {
+      guard.recordFailure(request.ip, gameToken);
+      throw new HttpError('not-found', 'Invalid game token');
+    }
     return gameId;
   };
 
   // deviceId is accepted as the client sends it and not kept: nothing here depends on it.
   app.post('/functions/getGameIdFromToken', async (request) => {
     const { gameToken } = tokenCheckBody.parse(request.body);
-    return { gameId: gameIdFor(gameToken) };
+    return { gameId: gameIdFor(request, gameToken) };
   });
 
   app.post('/functions/logInUserWithToken', async (request) => {
     const { gameToken, teamName } = loginBody.parse(request.body);
-    const gameId = gameIdFor(gameToken);
+    const gameId = gameIdFor(request, gameToken);
     const uid = tokens.accountIdFor(gameToken, teamName);
+    if (!repo.accounts.getAccount(uid)) guard.admitNewAccount(request.ip);
     repo.accounts.putAccount({ uid, gameToken, gameId, teamName });
     return { gameId, token: await tokens.mintCustomToken(uid) };
   });

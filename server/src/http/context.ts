@@ -4,6 +4,7 @@ import { InvalidTokenError, type TokenService } from '../auth/tokens';
 import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { Repository } from '../repository';
 import type { Auth, AuthContext } from '../rules/authContext';
+import type { ServerLimits } from '../limits/serverLimits';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -13,6 +14,7 @@ export interface ServerContext {
   readonly hub: RealtimeHub;
   readonly publicUrl: string | undefined;
   readonly webRoot: string;
+  readonly limits: ServerLimits;
 }
 
 export async function resolveSession(

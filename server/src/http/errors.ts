@@ -13,6 +13,7 @@ export type ErrorCode =
   | 'not-found'
   | 'already-exists'
   | 'payload-too-large'
+  | 'resource-exhausted'
   | 'internal';
 
 const STATUS: Record<ErrorCode, number> = {
@@ -22,6 +23,7 @@ const STATUS: Record<ErrorCode, number> = {
   'not-found': 404,
   'already-exists': 409,
   'payload-too-large': 413,
+  'resource-exhausted': 429,
   internal: 500,
 };
 
@@ -29,6 +31,8 @@ export class HttpError extends Error {
   constructor(
     readonly code: ErrorCode,
     message: string,
+    /** For `resource-exhausted`: when the client may try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -68,6 +72,7 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     const known = toHttpError(error);
     if (known) {
+      if (known.retryAfterSeconds !== undefined) reply.header('retry-after', String(Math.max(1, known.retryAfterSeconds)));
       return reply.status(known.status).send({ error: { code: known.code, message: known.message } });
     }
     request.log.error({ err: error }, 'request failed');
