@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Builds the web client into dist/ when a source is newer than the last build.
 // `--force` rebuilds regardless.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +12,8 @@ const sources = [
   'app', 'assets', 'components', 'constants', 'i18n', 'public', 'screens', 'service', 'store',
   'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js',
 ];
+// Where no progress bar can be drawn (a log file, CI), a line this often shows the build is alive.
+const HEARTBEAT_MS = 20_000;
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -23,6 +25,11 @@ function newestMtime(path) {
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
+}
+
+function elapsed(ms) {
+  const seconds = Math.round(ms / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
 const force = process.argv.includes('--force');
@@ -37,10 +44,37 @@ if (!force && builtTime >= sourceTime) {
 const copyWasm = join(root, 'scripts', 'copy-wasm.mjs');
 if (existsSync(copyWasm)) execFileSync(process.execPath, [copyWasm], { cwd: root, stdio: 'inherit' });
 
-console.log('Building the web client into dist/ ...');
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+const interactive = process.stdout.isTTY === true;
+console.log(
+  builtTime === 0
+    ? 'Building the web client into dist/ (the first build on a machine can take a few minutes) ...'
+    : 'Sources changed since the last web build: building the web client into dist/ ...',
+);
+const started = Date.now();
+// In a terminal the bundler draws its own progress bar, which it only does outside CI mode;
+// elsewhere CI mode keeps its output plain and the heartbeat below stands in for the bar.
+const env = { ...process.env, EXPO_OFFLINE: '1' };
+if (interactive) delete env.CI;
+else env.CI = '1';
+const heartbeat = interactive
+  ? undefined
+  : setInterval(() => console.log(`... still building the web client (${elapsed(Date.now() - started)})`), HEARTBEAT_MS);
+
+const build = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit', env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => build.kill(signal));
+build.on('error', (error) => {
+  console.error(`The web build could not start: ${error.message}`);
+  process.exit(1);
 });
-writeFileSync(stamp, new Date().toISOString());
+build.on('exit', (code, signal) => {
+  clearInterval(heartbeat);
+  if (code === 0) {
+    writeFileSync(stamp, new Date().toISOString());
+    console.log(`Web client built into dist/ in ${elapsed(Date.now() - started)}.`);
+    process.exit(0);
+  }
+  console.error(
+    signal ? `The web build was stopped (${signal}).` : 'The web build failed: the bundler says why above; fix that and start again.',
+  );
+  process.exit(code || 1);
+});
