@@ -13,9 +13,10 @@ function profileFlags(profile: boolean): string[] {
   return profile && dir ? ['--cpu-prof', `--cpu-prof-dir=${dir}`] : [];
 }
 
-export function spawnTs(args: string[], options: { ipc: boolean; profile?: boolean }): ChildProcess {
+export function spawnTs(args: string[], options: { ipc: boolean; profile?: boolean; env?: NodeJS.ProcessEnv }): ChildProcess {
   return spawn(process.execPath, [...profileFlags(options.profile ?? false), '--import', 'tsx', ...args], {
     cwd: serverDir,
+    env: { ...process.env, ...options.env },
     stdio: ['ignore', 'pipe', 'inherit', ...(options.ipc ? (['ipc'] as const) : [])],
   });
 }

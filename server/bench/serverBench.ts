@@ -23,6 +23,14 @@ const CEILING_BATCH = 50;
 const CEILING_MS = 3_000;
 const ONE_BY_ONE_MS = 1_000;
 const RUN_LIMIT_MS = 4 * 60_000;
+// Every client of the benchmark comes from 127.0.0.1, so the per-address limits that bound one
+// careless or hostile client are raised for this run.
+const SERVER_LIMITS = {
+  LOGIN_RATE_LIMIT: '100000/60',
+  ACCOUNT_CREATION_LIMIT: '100000/60',
+  MAX_CONNECTIONS: '5000',
+  MAX_CONNECTIONS_PER_ADDRESS: '5000',
+};
 
 function seed(dataDir: string): void {
   const repo = openRepository(dataDir);
@@ -72,6 +80,7 @@ async function main(): Promise<void> {
     const server = spawnTs(['src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir, '--web-root', join(dataDir, 'none')], {
       ipc: false,
       profile: true,
+      env: SERVER_LIMITS,
     });
     children.push(server);
     const url = (await waitForOutput(server, /local backend: (http:\/\/\S+)/))[1];
