@@ -33,6 +33,8 @@ export interface RunningServer {
   readonly content: GameContentStore;
   readonly realtime: {
     readonly connectionCount: number;
+    /** Live listeners in the server's indexes. */
+    readonly subscriptionCount: number;
     /** Cuts every WebSocket, as a network failure would. */
     dropConnections(): void;
   };
@@ -47,7 +49,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   try {
     const tokens = new TokenService(loadSigningKey(options.dataDir, options.signingKey));
     const sessions = new SessionCache();
-    const hub = new RealtimeHub(repo.documents, (session) => resolveSession({ repo, tokens, sessions }, session));
+    const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+    const hub = new RealtimeHub(repo.documents, (session) => resolveSession({ repo, tokens, sessions }, session), limits);
     const context: ServerContext = {
       repo,
       tokens,
@@ -55,7 +58,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       hub,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
-      limits: { ...DEFAULT_LIMITS, ...options.limits },
+      limits,
     };
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? '127.0.0.1';
@@ -72,6 +75,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       realtime: {
         get connectionCount() {
           return hub.connectionCount;
+        },
+        get subscriptionCount() {
+          return hub.subscriptionCount;
         },
         dropConnections: () => hub.dropConnections(),
       },

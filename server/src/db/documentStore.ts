@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SqliteDatabase } from './database';
 import { applyWrite, type WriteMode } from './applyWrite';
-import { parseCollectionPath, parseDocumentPath } from './paths';
+import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
 import { matchesFilters, type QueryFilter } from './queryFilter';
 import { timestampFromMillis, type DocumentFields, type WriteFields } from './values';
 
@@ -35,15 +35,30 @@ export type CommitListener = (changes: readonly DocumentChangeRecord[]) => void;
 export class DocumentNotFoundError extends Error {}
 export class DocumentTooLargeError extends Error {}
 export class DocumentExistsError extends Error {}
+/** A write would take a collection past its quota. */
+export class QuotaExceededError extends Error {}
+/** A query would read more than the caller allows. */
+export class ResultTooLargeError extends Error {}
 
 interface CommitResult {
   readonly paths: string[];
   readonly changes: DocumentChangeRecord[];
 }
 
+/** Bounds a client's write is held to, beyond the size limit of every document. */
+export interface CommitBounds {
+  /** The largest the document at this path may be, as stored JSON; undefined for the general limit. */
+  maxDocumentBytes(path: DocumentPath): number | undefined;
+  /** Bytes the collection may hold in all (a team's quota); undefined for no quota. */
+  collectionQuotaBytes(path: DocumentPath): number | undefined;
+}
+
+export const NO_BOUNDS: CommitBounds = { maxDocumentBytes: () => undefined, collectionQuotaBytes: () => undefined };
+
 interface QueuedCommit {
   readonly writes: readonly Write[];
   readonly writeKey: string | undefined;
+  readonly bounds: CommitBounds;
   readonly resolve: (paths: string[]) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -93,6 +108,9 @@ export class DocumentStore {
          ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
       ),
       remove: db.prepare<[string]>('DELETE FROM documents WHERE path = ?'),
+      collectionBytes: db.prepare<[string], { bytes: number }>(
+        'SELECT COALESCE(SUM(length(CAST(data AS BLOB))), 0) AS bytes FROM documents WHERE collection = ?',
+      ),
       findApplied: db.prepare<[string], { result: string }>('SELECT result FROM applied_writes WHERE write_key = ?'),
       recordApplied: db.prepare<[string, string, number]>(
         'INSERT INTO applied_writes (write_key, result, applied_at) VALUES (?, ?, ?)',
@@ -112,21 +130,30 @@ export class DocumentStore {
     return row ? rowToDocument(row) : undefined;
   }
 
-  /** Documents of a collection that match every filter, ordered by id. */
-  query(collectionPath: string, filters: readonly QueryFilter[] = []): StoredDocument[] {
+  /**
+   * Documents of a collection that match every filter, ordered by id. With `maxBytes`, a
+   * collection holding more than that (as stored JSON) is refused before it is decoded.
+   */
+  query(collectionPath: string, filters: readonly QueryFilter[] = [], maxBytes = Infinity): StoredDocument[] {
     parseCollectionPath(collectionPath);
-    return this.statements.list
-      .all(collectionPath)
-      .map(rowToDocument)
-      .filter((doc) => matchesFilters(doc.data, filters));
+    const rows: DocumentRow[] = [];
+    let bytes = 0;
+    for (const row of this.statements.list.iterate(collectionPath)) {
+      bytes += row.data.length;
+      if (bytes > maxBytes) {
+        throw new ResultTooLargeError(`${collectionPath} holds more than ${maxBytes} bytes: the query is refused`);
+      }
+      rows.push(row);
+    }
+    return rows.map(rowToDocument).filter((doc) => matchesFilters(doc.data, filters));
   }
 
   /**
    * Applies the writes atomically and durably, then tells the listeners. With a `writeKey`, a
    * repeated commit of the same key applies nothing and returns the first result.
    */
-  commit(writes: readonly Write[], writeKey?: string): string[] {
-    const { paths, changes } = this.db.transaction(() => this.apply(writes, writeKey)).immediate();
+  commit(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): string[] {
+    const { paths, changes } = this.db.transaction(() => this.apply(writes, writeKey, bounds)).immediate();
     this.publish(changes);
     return paths;
   }
@@ -136,9 +163,9 @@ export class DocumentStore {
    * and so one sync to disk. Each keeps its own savepoint: a failing one changes nothing and the
    * others still apply. The promise settles once the shared transaction is on disk.
    */
-  commitSoon(writes: readonly Write[], writeKey?: string): Promise<string[]> {
+  commitSoon(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): Promise<string[]> {
     return new Promise((resolve, reject) => {
-      this.batch.push({ writes, writeKey, resolve, reject });
+      this.batch.push({ writes, writeKey, bounds, resolve, reject });
       if (this.batch.length === 1) setImmediate(() => this.flushBatch());
     });
   }
@@ -146,7 +173,7 @@ export class DocumentStore {
   private flushBatch(): void {
     const batch = this.batch;
     this.batch = [];
-    const applyOne = this.db.transaction((item: QueuedCommit) => this.apply(item.writes, item.writeKey));
+    const applyOne = this.db.transaction((item: QueuedCommit) => this.apply(item.writes, item.writeKey, item.bounds));
     let outcomes: ({ ok: true; result: CommitResult } | { ok: false; error: unknown })[];
     try {
       outcomes = this.db
@@ -179,7 +206,7 @@ export class DocumentStore {
   }
 
   /** The writes of one commit; runs inside a transaction. */
-  private apply(writes: readonly Write[], writeKey: string | undefined): CommitResult {
+  private apply(writes: readonly Write[], writeKey: string | undefined, bounds: CommitBounds): CommitResult {
     const now = Date.now();
     const commitTime = timestampFromMillis(now);
     if (writeKey !== undefined) {
@@ -189,7 +216,8 @@ export class DocumentStore {
     const touched = new Map<string, DocumentChangeRecord>();
     const paths: string[] = [];
     for (const write of writes) {
-      const { path, collection, id } = parseDocumentPath(write.path);
+      const parsedPath = parseDocumentPath(write.path);
+      const { path, collection, id } = parsedPath;
       const previous = touched.get(path);
       const beforeJson = previous ? previous.afterJson : this.statements.get.get(path)?.data;
       const before = previous ? previous.after : beforeJson === undefined ? undefined : (JSON.parse(beforeJson) as DocumentFields);
@@ -202,8 +230,16 @@ export class DocumentStore {
         if (write.kind === 'create' && before !== undefined) throw new DocumentExistsError(`Document already exists: ${path}`);
         after = applyWrite(before, write.kind === 'create' ? 'set' : write.kind, write.data, commitTime);
         afterJson = JSON.stringify(after);
-        if (Buffer.byteLength(afterJson) > MAX_DOCUMENT_BYTES) {
-          throw new DocumentTooLargeError(`The document ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes`);
+        const afterBytes = Buffer.byteLength(afterJson);
+        const maxBytes = Math.min(MAX_DOCUMENT_BYTES, bounds.maxDocumentBytes(parsedPath) ?? MAX_DOCUMENT_BYTES);
+        if (afterBytes > maxBytes) throw new DocumentTooLargeError(`The document ${path} would be larger than ${maxBytes} bytes`);
+        const quota = bounds.collectionQuotaBytes(parsedPath);
+        const beforeBytes = beforeJson === undefined ? 0 : Buffer.byteLength(beforeJson);
+        if (quota !== undefined && afterBytes > beforeBytes) {
+          const held = this.statements.collectionBytes.get(collection)?.bytes ?? 0;
+          if (held - beforeBytes + afterBytes > quota) {
+            throw new QuotaExceededError(`${collection} would hold more than its quota of ${quota} bytes`);
+          }
         }
         this.statements.upsert.run(path, collection, id, afterJson, now, now);
       }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
 import { canQueryCollection, canReadDocument } from '../rules/documentRules';
+import { clientWriteBounds } from '../writes/writeBounds';
 import { addRequestSchema, performAdd, performWrite, writeRequestSchema } from '../writes/clientWrites';
 import { authenticate, type ServerContext } from './context';
 import { HttpError } from './errors';
@@ -17,6 +18,7 @@ function refuse(what: string): never {
 /** The document API: get, query, set / merge / update, add. The adapter writes over its WebSocket. */
 export function documentRoutes(app: FastifyInstance, context: ServerContext): void {
   const { documents } = context.repo;
+  const bounds = clientWriteBounds(context.limits);
 
   app.post('/db/get', async (request) => {
     const { path } = getBody.parse(request.body);
@@ -31,17 +33,17 @@ export function documentRoutes(app: FastifyInstance, context: ServerContext): vo
     const { collection, filters } = queryBody.parse(request.body);
     const auth = await authenticate(context, request);
     if (!canQueryCollection(parseCollectionPath(collection), auth)) refuse(`read ${collection}`);
-    return { docs: documents.query(collection, filters).map(({ id, path, data }) => ({ id, path, data })) };
+    return { docs: documents.query(collection, filters, context.limits.resultBytes).map(({ id, path, data }) => ({ id, path, data })) };
   });
 
   app.post('/db/write', async (request) => {
     const body = writeRequestSchema.parse(request.body);
-    await performWrite(documents, await authenticate(context, request), body);
+    await performWrite(documents, await authenticate(context, request), body, bounds);
     return {};
   });
 
   app.post('/db/add', async (request) => {
     const body = addRequestSchema.parse(request.body);
-    return performAdd(documents, await authenticate(context, request), body);
+    return performAdd(documents, await authenticate(context, request), body, bounds);
   });
 }

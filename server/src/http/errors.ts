@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
 import { InvalidTokenError } from '../auth/tokens';
-import { DocumentExistsError, DocumentNotFoundError, DocumentTooLargeError } from '../db/documentStore';
+import { DocumentExistsError, DocumentNotFoundError, DocumentTooLargeError, QuotaExceededError, ResultTooLargeError } from '../db/documentStore';
 import { InvalidPathError } from '../db/paths';
 import { InvalidValueError } from '../db/values';
 import { InvalidObjectPathError } from '../storage/objectPaths';
@@ -57,6 +57,8 @@ export function toHttpError(error: unknown): HttpError | null {
   }
   if (error instanceof InvalidValueError) return new HttpError('invalid-argument', error.message);
   if (error instanceof DocumentTooLargeError) return new HttpError('invalid-argument', error.message);
+  if (error instanceof QuotaExceededError) return new HttpError('resource-exhausted', error.message);
+  if (error instanceof ResultTooLargeError) return new HttpError('resource-exhausted', error.message);
   if (error instanceof DocumentNotFoundError) return new HttpError('not-found', error.message);
   if (error instanceof DocumentExistsError) return new HttpError('already-exists', error.message);
   if (error instanceof InvalidTokenError) return new HttpError('unauthenticated', error.message);

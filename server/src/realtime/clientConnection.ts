@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { DocumentStore } from '../db/documentStore';
+import type { CommitBounds, DocumentStore } from '../db/documentStore';
 import type { Auth, AuthContext } from '../rules/authContext';
 import { describeZodError, toHttpError } from '../http/errors';
 import { performAdd, performWrite } from '../writes/clientWrites';
@@ -8,11 +8,12 @@ import { mayListen, type Subscription, type SubscriptionTarget } from './subscri
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
 
 const MAX_SUBSCRIPTIONS = 200;
-// A client this far behind is cut off; it re-subscribes when it reconnects.
-const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 
 export interface ConnectionHost {
   readonly documents: DocumentStore;
+  /** Unsent bytes after which a client is cut off; it re-subscribes when it reconnects. */
+  readonly maxBufferedBytes: number;
+  readonly writeBounds: CommitBounds;
   resolveSession(session: string): Promise<AuthContext>;
   register(subscription: Subscription<ClientConnection>): void;
   unregister(subscription: Subscription<ClientConnection>): void;
@@ -25,7 +26,9 @@ export class ClientConnection {
   private auth: Auth = null;
   private readonly subscriptions = new Map<number, Subscription<ClientConnection>>();
   private pending: Promise<void> = Promise.resolve();
+  private closed = false;
   alive = true;
+  lastMessageAt = Date.now();
 
   constructor(
     readonly socket: WebSocket,
@@ -36,16 +39,33 @@ export class ClientConnection {
       this.alive = true;
     });
     socket.on('close', () => this.dispose());
-    socket.on('error', () => socket.terminate());
+    socket.on('error', () => this.cut());
+  }
+
+  /**
+   * A closed socket handles nothing more: messages still queued behind an asynchronous step
+   * (a sign-in, a session check) are dropped, and it owns no listener afterwards.
+   */
+  private get gone(): boolean {
+    return this.closed || this.socket.readyState !== this.socket.OPEN;
+  }
+
+  /** Ends the connection now; the client reconnects and re-subscribes if it still can. */
+  cut(): void {
+    this.socket.terminate();
+    this.dispose();
+  }
+
+  /** True when the client keeps up; a client too far behind is cut off. */
+  private keepsUp(): boolean {
+    if (this.gone) return false;
+    if (this.socket.bufferedAmount <= this.host.maxBufferedBytes) return true;
+    this.cut();
+    return false;
   }
 
   send(text: string): void {
-    if (this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.socket.terminate();
-      return;
-    }
-    this.socket.send(text);
+    if (this.keepsUp()) this.socket.send(text);
   }
 
   private sendJson(message: object): void {
@@ -53,6 +73,8 @@ export class ClientConnection {
   }
 
   private receive(text: string | null): void {
+    if (this.gone) return;
+    this.lastMessageAt = Date.now();
     let parsed: unknown;
     try {
       parsed = text === null ? undefined : JSON.parse(text);
@@ -74,7 +96,7 @@ export class ClientConnection {
     // Messages are handled one after another, so a listener sent after a sign-in is checked
     // against that sign-in.
     this.pending = this.pending
-      .then(() => this.handle(result.data))
+      .then(() => (this.gone ? undefined : this.handle(result.data)))
       .catch(() => this.sendJson({ t: 'bad-message', message: 'The message could not be handled' }));
   }
 
@@ -104,7 +126,13 @@ export class ClientConnection {
     let done: Promise<{ id?: string; path?: string } | void>;
     try {
       const auth = message.session === null ? null : await this.host.resolveSession(message.session);
-      done = message.t === 'write' ? performWrite(this.host.documents, auth, message.write) : performAdd(this.host.documents, auth, message.add);
+      // Not applied for a socket that closed meanwhile: the client sends it again on its next
+      // connection, and its write id keeps it from applying twice.
+      if (this.gone) return;
+      const { documents, writeBounds } = this.host;
+      done = message.t === 'write'
+        ? performWrite(documents, auth, message.write, writeBounds)
+        : performAdd(documents, auth, message.add, writeBounds);
     } catch (error) {
       done = Promise.reject(error);
     }
@@ -125,13 +153,17 @@ export class ClientConnection {
   }
 
   private async authenticate(ref: number, session: string | null): Promise<void> {
+    let auth: Auth = null;
+    let failed = false;
     try {
-      this.auth = session === null ? null : await this.host.resolveSession(session);
-      this.sendJson({ t: 'authed', ref, uid: this.auth?.uid ?? null });
+      auth = session === null ? null : await this.host.resolveSession(session);
     } catch {
-      this.auth = null;
-      this.sendJson({ t: 'auth-failed', ref, message: 'The session is invalid or has expired' });
+      failed = true;
     }
+    if (this.gone) return;
+    this.auth = auth;
+    if (failed) this.sendJson({ t: 'auth-failed', ref, message: 'The session is invalid or has expired' });
+    else this.sendJson({ t: 'authed', ref, uid: auth?.uid ?? null });
     for (const subscription of [...this.subscriptions.values()]) {
       if (!mayListen(subscription.target, this.auth)) this.refuse(subscription.id, subscription);
     }
@@ -144,11 +176,21 @@ export class ClientConnection {
     if (this.subscriptions.size >= MAX_SUBSCRIPTIONS) {
       return this.sendJson({ t: 'error', id, code: 'resource-exhausted', message: `At most ${MAX_SUBSCRIPTIONS} listeners per connection` });
     }
+    // No snapshot is built for a client that is gone or cannot take it.
+    if (!this.keepsUp()) return;
     const subscription: Subscription<ClientConnection> = { id, connection: this, target };
-    this.subscriptions.set(id, subscription);
+    let initial: string;
+    try {
+      initial = this.host.initialMessage(subscription);
+    } catch (error) {
+      const known = toHttpError(error);
+      if (known?.code !== 'resource-exhausted') throw error;
+      return this.sendJson({ t: 'error', id, code: known.code, message: known.message });
+    }
     // Reading the current documents and joining the index happen in one turn of the event
     // loop, so no commit can fall between them.
-    this.send(this.host.initialMessage(subscription));
+    this.subscriptions.set(id, subscription);
+    this.send(initial);
     this.host.register(subscription);
   }
 
@@ -168,6 +210,7 @@ export class ClientConnection {
   }
 
   private dispose(): void {
+    this.closed = true;
     for (const subscription of [...this.subscriptions.values()]) this.drop(subscription);
   }
 }

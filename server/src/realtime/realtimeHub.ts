@@ -1,5 +1,7 @@
 import type { WebSocket } from 'ws';
-import type { DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { CommitBounds, DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { ServerLimits } from '../limits/serverLimits';
+import { clientWriteBounds } from '../writes/writeBounds';
 import type { AuthContext } from '../rules/authContext';
 import { ClientConnection, type ConnectionHost } from './clientConnection';
 import { SubscriptionIndex } from './subscriptionIndex';
@@ -25,14 +27,22 @@ export class RealtimeHub implements ConnectionHost {
   private readonly connections = new Set<ClientConnection>();
   private readonly stopListening: () => void;
   private readonly heartbeat: NodeJS.Timeout;
+  private readonly idleCheck: NodeJS.Timeout;
+  readonly writeBounds: CommitBounds;
+  readonly maxBufferedBytes: number;
 
   constructor(
     readonly documents: DocumentStore,
     readonly resolveSession: (session: string) => Promise<AuthContext>,
+    private readonly limits: ServerLimits,
   ) {
+    this.writeBounds = clientWriteBounds(limits);
+    this.maxBufferedBytes = limits.socketBufferBytes;
     this.stopListening = documents.onCommit((changes) => this.publish(changes));
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
     this.heartbeat.unref();
+    this.idleCheck = setInterval(() => this.closeIdle(), Math.min(HEARTBEAT_MS, limits.socketIdleMs / 4));
+    this.idleCheck.unref();
   }
 
   attach(socket: WebSocket): void {
@@ -43,6 +53,10 @@ export class RealtimeHub implements ConnectionHost {
 
   get connectionCount(): number {
     return this.connections.size;
+  }
+
+  get subscriptionCount(): number {
+    return this.byDocument.size + this.byCollection.size;
   }
 
   register(subscription: ClientSubscription): void {
@@ -63,7 +77,7 @@ export class RealtimeHub implements ConnectionHost {
       return `{"t":"doc","id":${id},"exists":${doc !== undefined}${doc ? `,"data":${JSON.stringify(doc.data)}` : ''}}`;
     }
     const docs = this.documents
-      .query(target.collection, target.filters)
+      .query(target.collection, target.filters, this.limits.resultBytes)
       .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
     return `{"t":"query","id":${id},"reset":true,"docs":[${docs.join(',')}]}`;
   }
@@ -75,6 +89,7 @@ export class RealtimeHub implements ConnectionHost {
 
   close(): void {
     clearInterval(this.heartbeat);
+    clearInterval(this.idleCheck);
     this.stopListening();
     for (const connection of this.connections) connection.socket.close(1001, 'Server shutting down');
   }
@@ -104,6 +119,14 @@ export class RealtimeHub implements ConnectionHost {
     for (const [subscription, message] of docMessages) subscription.connection.send(message);
     for (const [subscription, entries] of queryChanges) {
       subscription.connection.send(`{"t":"query","id":${subscription.id},"changes":[${entries.join(',')}]}`);
+    }
+  }
+
+  /** A client sends something at least every heartbeat of its own; a silent socket only holds a slot. */
+  private closeIdle(): void {
+    const since = Date.now() - this.limits.socketIdleMs;
+    for (const connection of this.connections) {
+      if (connection.lastMessageAt < since) connection.socket.close(1000, 'Idle');
     }
   }
 

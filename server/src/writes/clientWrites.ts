@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { generateDocumentId, type DocumentStore } from '../db/documentStore';
+import { generateDocumentId, NO_BOUNDS, type CommitBounds, type DocumentStore } from '../db/documentStore';
 import { parseDocumentPath } from '../db/paths';
 import { findFieldPathFault } from '../db/values';
 import { HttpError } from '../http/errors';
@@ -41,19 +41,25 @@ function writeKey(auth: Auth, writeId: string | undefined): string | undefined {
 }
 
 /** Checks the write now and commits it with the writes of this turn of the event loop. */
-export async function performWrite(documents: DocumentStore, auth: Auth, { writeId, mode, path, data }: WriteRequest): Promise<void> {
+export async function performWrite(
+  documents: DocumentStore,
+  auth: Auth,
+  { writeId, mode, path, data }: WriteRequest,
+  bounds: CommitBounds = NO_BOUNDS,
+): Promise<void> {
   const kind: DocumentWriteKind = mode === 'update' ? 'update' : 'set';
   if (!canWriteDocument(parseDocumentPath(path).segments, kind, auth)) refuse(`write ${path}`);
-  await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId));
+  await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds);
 }
 
 export async function performAdd(
   documents: DocumentStore,
   auth: Auth,
   { writeId, collection, data }: AddRequest,
+  bounds: CommitBounds = NO_BOUNDS,
 ): Promise<{ id: string; path: string }> {
   const path = `${collection}/${generateDocumentId()}`;
   if (!canWriteDocument(parseDocumentPath(path).segments, 'add', auth)) refuse(`add to ${collection}`);
-  const [written] = await documents.commitSoon([{ kind: 'create', path, data }], writeKey(auth, writeId));
+  const [written] = await documents.commitSoon([{ kind: 'create', path, data }], writeKey(auth, writeId), bounds);
   return { id: parseDocumentPath(written).id, path: written };
 }

@@ -1,0 +1,18 @@
+import type { CommitBounds } from '../db/documentStore';
+import type { ServerLimits } from '../limits/serverLimits';
+
+// What a client's write may store beyond the general document limit: a team-pool entry holds a
+// name and a picture, and the collections a team fills itself (its answers, its games list)
+// share a quota, so that one team cannot fill the disk.
+
+export function clientWriteBounds(limits: Pick<ServerLimits, 'poolEntryBytes' | 'teamDocumentBytes'>): CommitBounds {
+  return {
+    maxDocumentBytes: ({ segments }) =>
+      segments.length === 4 && segments[0] === 'team_pool' && segments[2] === 'teams' ? limits.poolEntryBytes : undefined,
+    collectionQuotaBytes: ({ segments }) => {
+      const answers = segments.length === 6 && segments[0] === 'users' && segments[2] === 'metadata' && segments[4] === 'answers';
+      const games = segments.length === 4 && segments[0] === 'users_app' && segments[2] === 'my_games';
+      return answers || games ? limits.teamDocumentBytes : undefined;
+    },
+  };
+}
