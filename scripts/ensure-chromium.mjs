@@ -20,7 +20,9 @@ if (step.kind === 'install') {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    if (run.status !== 0) stop(`${program} ${args.join(' ')} failed (see above): run it by hand, then npm test again`);
+    if (run.status !== 0) {
+      stop(`${program} ${args.join(' ')} failed (see above): install Chromium another way and run CHROMIUM_PATH=/path/to/chromium npm test`);
+    }
   }
   const after = chromiumSetupStep(chromiumSetupFacts());
   if (after.kind !== 'ready') stop('Chromium was installed but is still not on the PATH: set CHROMIUM_PATH to it');
