@@ -5,6 +5,7 @@ import type { ServerContext } from './http/context';
 import { installCors } from './http/cors';
 import { documentRoutes } from './http/documentRoutes';
 import { installErrorHandler } from './http/errors';
+import { answerClientError, httpServerTimeouts, limitConnections } from './http/connectionLimits';
 import { storageRoutes } from './http/storageRoutes';
 import { webRoutes } from './http/webRoutes';
 import { functionRoutes } from './functions/functionRoutes';
@@ -22,7 +23,10 @@ export async function buildApp(context: ServerContext, logger: boolean): Promise
     bodyLimit: JSON_BODY_LIMIT,
     // A shutdown must not wait for clients that keep connections open.
     forceCloseConnections: true,
+    ...httpServerTimeouts(context.limits),
+    clientErrorHandler: answerClientError,
   });
+  limitConnections(app.server, context.limits);
   installErrorHandler(app);
   installCors(app);
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });

@@ -14,6 +14,7 @@ export type ErrorCode =
   | 'already-exists'
   | 'payload-too-large'
   | 'resource-exhausted'
+  | 'deadline-exceeded'
   | 'internal';
 
 const STATUS: Record<ErrorCode, number> = {
@@ -24,6 +25,7 @@ const STATUS: Record<ErrorCode, number> = {
   'already-exists': 409,
   'payload-too-large': 413,
   'resource-exhausted': 429,
+  'deadline-exceeded': 408,
   internal: 500,
 };
 
