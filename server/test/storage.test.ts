@@ -16,6 +16,7 @@ describe('file storage', () => {
   let ts: TestServer;
   let phone: LocalBackend;
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const jpeg = (...tail: number[]) => new Uint8Array([0xff, 0xd8, 0xff, ...tail]);
 
   before(async () => {
     ts = await startTestServer();
@@ -62,11 +63,11 @@ describe('file storage', () => {
   test('a team uploads its photo under events/{gameId}/ and the server keeps it', async () => {
     await signInTeam(phone, ts.url, GAME_TOKEN, 'Photographers');
     const name = `events/${GAME_ID}/Photographers_4711`;
-    await phone.uploadBytes(name, new Uint8Array([9, 8, 7]), 'image/jpeg');
+    await phone.uploadBytes(name, jpeg(9, 8, 7), 'image/jpeg');
     assert.deepEqual(await phone.listFiles(`events/${GAME_ID}`), [{ name: 'Photographers_4711', fullPath: name }]);
     const downloaded = await fetch(await phone.getDownloadURL(name));
     assert.equal(downloaded.headers.get('content-type'), 'image/jpeg');
-    assert.deepEqual(new Uint8Array(await downloaded.arrayBuffer()), new Uint8Array([9, 8, 7]));
+    assert.deepEqual(new Uint8Array(await downloaded.arrayBuffer()), jpeg(9, 8, 7));
   });
 
   test('an object name that would leave the storage folder is refused, whatever the team name holds', async () => {
@@ -82,7 +83,7 @@ describe('file storage', () => {
       `events/${GAME_ID}/./dot_1`,
     ];
     for (const name of names) {
-      await assert.rejects(phone.uploadBytes(name, new Uint8Array([1]), 'image/jpeg'), { code: 'invalid-argument' }, JSON.stringify(name));
+      await assert.rejects(phone.uploadBytes(name, jpeg(1), 'image/jpeg'), { code: 'invalid-argument' }, JSON.stringify(name));
     }
     for (const folder of ['../', 'avatars/../..', '//', 'a\\b']) {
       assert.equal((await postJson(`${ts.url}/storage/list`, { folder })).status, 400, folder);
@@ -92,11 +93,11 @@ describe('file storage', () => {
 
   test('odd but harmless names stay inside the storage folder and come back unchanged', async () => {
     const name = `events/${GAME_ID}/Die "Füchse" %2e%2e ..._17`;
-    await phone.uploadBytes(name, new Uint8Array([5]), 'image/jpeg');
+    await phone.uploadBytes(name, jpeg(5), 'image/jpeg');
     const listed = await phone.listFiles(`events/${GAME_ID}`);
     assert.ok(listed.some((item) => item.fullPath === name));
     for (const file of filesUnder(ts.dataDir)) assert.ok(!file.startsWith('..'), file);
     const response = await fetch(await phone.getDownloadURL(name));
-    assert.deepEqual(new Uint8Array(await response.arrayBuffer()), new Uint8Array([5]));
+    assert.deepEqual(new Uint8Array(await response.arrayBuffer()), jpeg(5));
   });
 });

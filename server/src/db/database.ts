@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type SqliteDatabase = Database.Database;
@@ -55,13 +55,28 @@ CREATE TABLE IF NOT EXISTS storage_objects (
 CREATE INDEX IF NOT EXISTS storage_objects_by_folder ON storage_objects (folder, name);
 `;
 
+const DATABASE_FILE = 'questora.sqlite';
+
+/** Columns added after the first release, for data folders made before them. */
+function migrate(db: SqliteDatabase): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(storage_objects)').all();
+  if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE storage_objects ADD COLUMN owner TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS storage_objects_by_owner ON storage_objects (owner)');
+}
+
 export function openDatabase(dataDir: string): SqliteDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'questora.sqlite'));
+  // The data folder holds the teams' data and the signing key: only the server's user reads it.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
+  const file = join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  // SQLite gives its WAL and shared-memory files the database file's mode.
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
   db.pragma('journal_mode = WAL');
   // FULL: a write is on disk before it is acknowledged, so a crash loses nothing confirmed.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }

@@ -1,5 +1,7 @@
 // Document and collection paths: slash-separated segments, collections at odd depths.
 
+import { isWellFormedText } from './values';
+
 const MAX_PATH_LENGTH = 1500;
 const MAX_SEGMENT_LENGTH = 400;
 
@@ -16,6 +18,7 @@ function splitSegments(path: string, what: string): string[] {
   if (typeof path !== 'string' || path.length === 0) throw new InvalidPathError(`The ${what} path is empty`);
   if (path.length > MAX_PATH_LENGTH) throw new InvalidPathError(`The ${what} path is too long`);
   if (path.includes('\0')) throw new InvalidPathError(`The ${what} path contains a NUL character`);
+  if (!isWellFormedText(path)) throw new InvalidPathError(`The ${what} path is not valid Unicode`);
   const segments = path.split('/');
   for (const segment of segments) {
     if (segment === '') throw new InvalidPathError(`The ${what} path "${path}" has an empty segment`);

@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { isPictureType, pictureTypeOf } from '../storage/pictureTypes';
+import { createBaseUrlFor } from './servedHosts';
 import { z } from 'zod';
 import { parseFolderPath, parseObjectPath } from '../storage/objectPaths';
 import { canReadObjects, canWriteObject } from '../rules/storageRules';
@@ -16,14 +19,13 @@ const contentTypeSchema = z
   .string()
   .max(200)
   .regex(/^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/, 'Content-Type must be a media type such as image/jpeg');
+// A download is data, never a page of this origin: no sniffing, no scripts, no plugins.
+const DOWNLOAD_POLICY = "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox";
 
 function refuse(what: string): never {
   throw new HttpError('permission-denied', `Missing or insufficient permissions to ${what}`);
 }
 
-function baseUrl(context: ServerContext, request: FastifyRequest): string {
-  return context.publicUrl ?? `${request.protocol}://${request.host}`;
-}
 
 /** The signed address from which an object downloads; the signature is what grants it. */
 export function downloadUrlFor(base: string, tokens: TokenService, objectPath: string): string {
@@ -33,6 +35,8 @@ export function downloadUrlFor(base: string, tokens: TokenService, objectPath: s
 /** The file storage API: list a folder, a download URL, download, upload. */
 export function storageRoutes(app: FastifyInstance, context: ServerContext): void {
   const { files } = context.repo;
+  const baseUrlFor = createBaseUrlFor(() => app.server.address() as AddressInfo);
+  const baseUrl = (request: FastifyRequest): string => context.publicUrl ?? baseUrlFor(request.protocol, request.host);
 
   app.post('/storage/list', async (request) => {
     const { folder } = listBody.parse(request.body);
@@ -48,7 +52,7 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
     const auth = await authenticate(context, request);
     if (!canReadObjects(segments, auth)) refuse(`read ${path}`);
     if (!files.stat(path)) throw new HttpError('not-found', `No object at ${path}`);
-    return { url: downloadUrlFor(baseUrl(context, request), context.tokens, path) };
+    return { url: downloadUrlFor(baseUrl(request), context.tokens, path) };
   });
 
   // The signature in the URL is what grants the download, as with the hosted service's URLs.
@@ -59,11 +63,14 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
     if (!context.tokens.hasValidDownloadSignature(objectPath, sig)) refuse(`download ${objectPath}`);
     const opened = files.open(objectPath);
     if (!opened) throw new HttpError('not-found', `No object at ${objectPath}`);
-    return reply
+    reply
       .header('content-type', opened.object.contentType)
       .header('content-length', opened.object.size)
       .header('cache-control', 'private, max-age=3600')
-      .send(opened.stream);
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', DOWNLOAD_POLICY);
+    if (!isPictureType(opened.object.contentType)) reply.header('content-disposition', 'attachment');
+    return reply.send(opened.stream);
   });
 
   app.register(async (uploads) => {
@@ -74,11 +81,18 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
     uploads.put('/storage/o/:objectPath', async (request, reply) => {
       const { objectPath } = objectParams.parse(request.params);
       const segments = parseObjectPath(objectPath);
-      const contentType = contentTypeSchema.parse(request.headers['content-type'] ?? '');
+      contentTypeSchema.parse(request.headers['content-type'] ?? '');
       const auth = await authenticate(context, request);
-      if (!canWriteObject(segments, auth)) refuse(`upload to ${objectPath}`);
+      if (!canWriteObject(segments, auth) || auth === null) refuse(`upload to ${objectPath}`);
       if (!Buffer.isBuffer(request.body)) throw new HttpError('invalid-argument', 'The upload needs a body of bytes');
-      const stored = files.put(objectPath, request.body, contentType);
+      const contentType = pictureTypeOf(request.body);
+      if (contentType === undefined) throw new HttpError('invalid-argument', 'Uploads must be pictures: JPEG, PNG, GIF or WebP');
+      const replaced = files.stat(objectPath);
+      const held = files.bytesOwnedBy(auth.uid) - (replaced?.owner === auth.uid ? replaced.size : 0);
+      if (held + request.body.byteLength > context.limits.teamStorageBytes) {
+        throw new HttpError('resource-exhausted', `The team's uploads would pass their quota of ${context.limits.teamStorageBytes} bytes`);
+      }
+      const stored = files.put(objectPath, request.body, contentType, auth.uid);
       return reply.status(201).send({ name: stored.name, fullPath: stored.fullPath, size: stored.size });
     });
   });

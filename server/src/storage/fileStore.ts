@@ -10,6 +10,8 @@ export interface StoredObject {
   readonly fullPath: string;
   readonly contentType: string;
   readonly size: number;
+  /** The team account that uploaded it; undefined for the organiser's content. */
+  readonly owner?: string;
 }
 
 interface ObjectRow {
@@ -17,10 +19,11 @@ interface ObjectRow {
   name: string;
   content_type: string;
   size: number;
+  owner: string | null;
 }
 
 function rowToObject(row: ObjectRow): StoredObject {
-  return { name: row.name, fullPath: row.path, contentType: row.content_type, size: row.size };
+  return { name: row.name, fullPath: row.path, contentType: row.content_type, size: row.size, owner: row.owner ?? undefined };
 }
 
 /** Files under `<dataDir>/storage`; their names, types and sizes are kept in the database. */
@@ -32,18 +35,19 @@ export class FileStore {
   constructor(db: SqliteDatabase, dataDir: string) {
     this.root = resolve(dataDir, 'storage');
     this.tmpDir = resolve(dataDir, 'tmp');
-    mkdirSync(this.root, { recursive: true });
-    mkdirSync(this.tmpDir, { recursive: true });
+    mkdirSync(this.root, { recursive: true, mode: 0o700 });
+    mkdirSync(this.tmpDir, { recursive: true, mode: 0o700 });
     this.statements = {
-      put: db.prepare<[string, string, string, string, number, number]>(
-        `INSERT INTO storage_objects (path, folder, name, content_type, size, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+      put: db.prepare<[string, string, string, string, number, number, string | null]>(
+        `INSERT INTO storage_objects (path, folder, name, content_type, size, updated_at, owner) VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           updated_at = excluded.updated_at`,
+           updated_at = excluded.updated_at, owner = excluded.owner`,
       ),
-      get: db.prepare<[string], ObjectRow>('SELECT path, name, content_type, size FROM storage_objects WHERE path = ?'),
+      get: db.prepare<[string], ObjectRow>('SELECT path, name, content_type, size, owner FROM storage_objects WHERE path = ?'),
       list: db.prepare<[string], ObjectRow>(
-        'SELECT path, name, content_type, size FROM storage_objects WHERE folder = ? ORDER BY name',
+        'SELECT path, name, content_type, size, owner FROM storage_objects WHERE folder = ? ORDER BY name',
       ),
+      ownedBytes: db.prepare<[string], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM storage_objects WHERE owner = ?'),
       remove: db.prepare<[string]>('DELETE FROM storage_objects WHERE path = ?'),
     };
   }
@@ -57,16 +61,21 @@ export class FileStore {
     return file;
   }
 
-  put(path: string, bytes: Uint8Array, contentType: string): StoredObject {
+  put(path: string, bytes: Uint8Array, contentType: string, owner?: string): StoredObject {
     const segments = parseObjectPath(path);
     const file = this.fileFor(segments);
-    mkdirSync(dirname(file), { recursive: true });
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
     const tmp = join(this.tmpDir, randomBytes(12).toString('hex'));
-    writeFileSync(tmp, bytes);
+    writeFileSync(tmp, bytes, { mode: 0o600 });
     renameSync(tmp, file);
     const name = segments[segments.length - 1];
-    this.statements.put.run(path, segments.slice(0, -1).join('/'), name, contentType, bytes.byteLength, Date.now());
-    return { name, fullPath: path, contentType, size: bytes.byteLength };
+    this.statements.put.run(path, segments.slice(0, -1).join('/'), name, contentType, bytes.byteLength, Date.now(), owner ?? null);
+    return { name, fullPath: path, contentType, size: bytes.byteLength, owner };
+  }
+
+  /** Bytes of the objects a team has uploaded. */
+  bytesOwnedBy(owner: string): number {
+    return this.statements.ownedBytes.get(owner)?.bytes ?? 0;
   }
 
   stat(path: string): StoredObject | undefined {

@@ -1,6 +1,8 @@
 // Object paths of the file storage. A path is checked before it is used anywhere, and each of its
 // segments is encoded before it names anything on disk, so no path can leave the storage folder.
 
+import { isWellFormedText } from '../db/values';
+
 const MAX_PATH_BYTES = 1024;
 const MAX_ENCODED_SEGMENT = 240;
 
@@ -10,6 +12,7 @@ function checkSegments(path: string, what: string): string[] {
   if (path.includes('\0')) throw new InvalidObjectPathError(`The ${what} contains a NUL character`);
   if (/[\u0000-\u001f\u007f]/.test(path)) throw new InvalidObjectPathError(`The ${what} contains a control character`);
   if (path.includes('\\')) throw new InvalidObjectPathError(`The ${what} contains a backslash`);
+  if (!isWellFormedText(path)) throw new InvalidObjectPathError(`The ${what} is not valid Unicode`);
   if (path.startsWith('/')) throw new InvalidObjectPathError(`The ${what} must not be absolute`);
   if (Buffer.byteLength(path) > MAX_PATH_BYTES) throw new InvalidObjectPathError(`The ${what} is too long`);
   const segments = path.split('/');
