@@ -8,7 +8,7 @@ import { questionFaults } from './questionRules';
 import { readFolderFile, readGameFolder, type FolderFile } from './readGameFolder';
 import { NO_STORE_FACTS, type RuleInput, type StoreFacts } from './ruleContext';
 import { storyFaults } from './storyRules';
-import { tokenFaults } from './tokenRules';
+import { tokenFaults, tokenWarnings } from './tokenRules';
 
 export interface ValidGameFolder {
   readonly game: GameFile;
@@ -47,7 +47,7 @@ export async function validateGameFolder(folderPath: string, store: StoreFacts =
   if (lenient.success) {
     const input: RuleInput = { game: lenient.data, files: contents.files, store };
     faults.push(...storyFaults(input), ...questionFaults(input), ...assetFaults(input), ...tokenFaults(input));
-    warnings.push(...voiceWarnings(input));
+    warnings.push(...voiceWarnings(input), ...tokenWarnings(input));
   }
 
   const background = await readBackground(folderPath, contents.gameJson);

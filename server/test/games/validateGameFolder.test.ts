@@ -162,12 +162,12 @@ async function brokenFolder(cases: readonly BrokenCase[]): Promise<FixtureFolder
 }
 
 describe('validateGameFolder', () => {
-  it('accepts the fixture folder without faults or warnings', async (t) => {
+  it('accepts the fixture folder without faults, warning only that its tickets are short', async (t) => {
     const folder = await createFixtureFolder();
     t.after(() => folder.dispose());
     const result = await validateGameFolder(folder.path);
     assert.deepEqual(result.ok ? [] : result.faults, []);
-    assert.deepEqual(result.warnings, []);
+    assert.deepEqual(result.warnings.map((warning) => warning.field), ['gameTokens']);
   });
 
   for (const brokenCase of CASES) {
@@ -228,7 +228,9 @@ describe('validateGameFolder', () => {
     await folder.removeFile('voices/chief.mp3');
     const result = await validateGameFolder(folder.path);
     assert.equal(result.ok, true);
-    assert.deepEqual(result.warnings, [{ file: 'voices/', message: 'no recording for the character "chief"' }]);
+    assert.deepEqual(result.warnings.filter((warning) => warning.field !== 'gameTokens'), [
+      { file: 'voices/', message: 'no recording for the character "chief"' },
+    ]);
   });
 
   it('reports a game.json that is not JSON', async (t) => {
@@ -243,7 +245,8 @@ describe('validateGameFolder', () => {
   it('accepts the demo game as it ships', async () => {
     const result = await validateGameFolder(DEMO);
     assert.deepEqual(result.ok ? [] : result.faults, []);
-    assert.deepEqual(result.warnings, []);
+    // The demo's tickets are short on purpose, to be typed on a first try.
+    assert.deepEqual(result.warnings.map((warning) => warning.field), ['gameTokens']);
     if (!result.ok) return;
     const { game } = result.folder;
     assert.deepEqual(game.gameTokens, ['DEMO1', 'DEMO2', 'DEMO3', 'DEMO4', 'DEMO5']);
