@@ -9,6 +9,19 @@ import { parseCollectionPath, parseDocumentPath } from '../db/paths';
 
 const MAX_SUBSCRIPTIONS = 200;
 
+/**
+ * A frame's JSON. An own "__proto__" key is refused, as the HTTP body parser does: the schema
+ * would drop it silently and the write would store something other than what was sent. The
+ * slower checking parse runs only for frames that could hold such a key, escaped or not.
+ */
+function parseFrame(text: string): unknown {
+  if (!/__proto__|\\u/.test(text)) return JSON.parse(text);
+  return JSON.parse(text, (key, value: unknown) => {
+    if (key === '__proto__') throw new SyntaxError('"__proto__" is not allowed as a key');
+    return value;
+  });
+}
+
 export interface ConnectionHost {
   readonly documents: DocumentStore;
   /** Unsent bytes after which a client is cut off; it re-subscribes when it reconnects. */
@@ -77,7 +90,7 @@ export class ClientConnection {
     this.lastMessageAt = Date.now();
     let parsed: unknown;
     try {
-      parsed = text === null ? undefined : JSON.parse(text);
+      parsed = text === null ? undefined : parseFrame(text);
     } catch {
       parsed = undefined;
     }
