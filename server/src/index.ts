@@ -23,6 +23,8 @@ export interface StartServerOptions {
   logger?: boolean;
   /** Bounds on what clients may cost; the defaults are those of DEFAULT_LIMITS. */
   limits?: Partial<ServerLimits>;
+  /** Keys the labelling service accepts; absent, it takes any key. */
+  labellingApiKeys?: readonly string[];
 }
 
 export interface RunningServer {
@@ -58,6 +60,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       hub,
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
+      labellingApiKeys: options.labellingApiKeys,
       limits,
     };
     const app = await buildApp(context, options.logger ?? false);

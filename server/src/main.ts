@@ -1,6 +1,7 @@
 import { startServer, type RunningServer } from './index';
 import { loadDemoGameIfEmpty } from './games/demoGame';
 import { readSettings, type ServerSettings } from './settings';
+import { parseLabellingApiKeys } from './labelling/apiKeys';
 import { StartupProblem, describeStartFailure, loopbackUrl, prepareDataFolder, waitUntilAnswering } from './startupChecks';
 
 function readSettingsOrExplain(): ServerSettings {
@@ -19,8 +20,14 @@ function readSettingsOrExplain(): ServerSettings {
 
 async function startOrExplain(settings: ServerSettings): Promise<RunningServer> {
   prepareDataFolder(settings.dataDir);
+  let labellingApiKeys: readonly string[] | undefined;
   try {
-    return await startServer({ ...settings, logger: process.env.LOG_REQUESTS === '1' });
+    labellingApiKeys = parseLabellingApiKeys(process.env.LABELLING_API_KEYS);
+  } catch (error) {
+    throw new StartupProblem((error as Error).message);
+  }
+  try {
+    return await startServer({ ...settings, labellingApiKeys, logger: process.env.LOG_REQUESTS === '1' });
   } catch (error) {
     throw describeStartFailure(error, settings) ?? error;
   }

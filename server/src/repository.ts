@@ -3,6 +3,7 @@ import { openDatabase } from './db/database';
 import { DocumentStore } from './db/documentStore';
 import type { DocumentFields } from './db/values';
 import { FileStore } from './storage/fileStore';
+import { LabelStore } from './labelling/labelStore';
 
 /**
  * The repository layer: everything the server keeps. Its methods act as the server itself,
@@ -12,6 +13,8 @@ export interface Repository {
   readonly documents: DocumentStore;
   readonly accounts: AccountStore;
   readonly files: FileStore;
+  /** Descriptions of the organisers' reference photos, for the labelling service. */
+  readonly labels: LabelStore;
   putGame(gameId: string, fields: DocumentFields): void;
   putLocation(gameId: string, locationId: string, fields: DocumentFields): void;
   putDocument(path: string, fields: DocumentFields): void;
@@ -25,6 +28,7 @@ export function openRepository(dataDir: string): Repository {
   const documents = new DocumentStore(db);
   const accounts = new AccountStore(db);
   const files = new FileStore(db, dataDir);
+  const labels = new LabelStore(db);
   const putDocument = (path: string, fields: DocumentFields): void => {
     documents.commit([{ kind: 'set', path, data: fields }]);
   };
@@ -32,6 +36,7 @@ export function openRepository(dataDir: string): Repository {
     documents,
     accounts,
     files,
+    labels,
     putDocument,
     putGame: (gameId, fields) => putDocument(`game_ids/${gameId}`, fields),
     putLocation: (gameId, locationId, fields) => putDocument(`game_ids/${gameId}/locations/${locationId}`, fields),

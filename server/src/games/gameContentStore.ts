@@ -2,6 +2,7 @@
 // The server's repository layer implements it; the import never touches team documents
 // (users/..., team_pool/..., users_app/...), and this interface gives it no way to.
 import type { GameFile, LocationEntry } from './gameFolderSchema';
+import type { LabelReference } from '../labelling/labelStore';
 
 /** game_ids/{gameId}. `startTime` is stored as the database's timestamp type. */
 export type GameDocument = Omit<GameFile, 'gameId' | 'gameTokens' | 'locations' | 'startTime'> & {
@@ -48,6 +49,8 @@ export interface GameContentStore {
   /** Full paths of the storage objects directly in `folder` (not in its subfolders). */
   listStorageObjects(folder: string): Promise<string[]>;
   deleteStorageObject(path: string): Promise<void>;
+  /** Makes the game's labelling references exactly these. */
+  replaceLabelReferences(gameId: string, references: readonly LabelReference[]): Promise<void>;
   /** The address a phone downloads the object from (what the client's "download URL" gives). */
   downloadUrl(path: string): string;
 }

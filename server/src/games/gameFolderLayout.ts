@@ -64,3 +64,6 @@ export function storagePathOf(gameId: string, folder: AssetFolder, fileName: str
 export function backgroundStoragePath(gameId: string, fileName: string): string {
   return `${gameStoragePath(gameId)}/${fileName}`;
 }
+
+/** labels/<Label text>/: reference photos of the objects that photo tasks ask for. */
+export const LABELS_FOLDER = 'labels';

@@ -89,7 +89,7 @@ export async function runImportCommand(
       return 1;
     }
     const { summary } = result;
-    log(`Loaded the game "${summary.gameId}": ${summary.locations} locations, ${summary.objectsWritten} files (${summary.objectsRemoved} old ones removed).`);
+    log(`Loaded the game "${summary.gameId}": ${summary.locations} locations, ${summary.objectsWritten} files (${summary.objectsRemoved} old ones removed), ${summary.labels} labels from ${summary.referencePhotos} reference photos.`);
     log(`Game tokens: ${summary.gameTokens.join(', ')}`);
     return 0;
   } finally {

@@ -20,6 +20,8 @@ export interface LoadSummary {
   readonly gameTokens: readonly string[];
   readonly objectsWritten: number;
   readonly objectsRemoved: number;
+  readonly labels: number;
+  readonly referencePhotos: number;
 }
 
 /** Folders that other games share; a game adds to them but never empties them. */
@@ -86,8 +88,17 @@ export async function loadGame(store: GameContentStore, folder: ValidGameFolder)
   const locations = buildLocations(game);
   await store.replaceLocations(gameId, locations);
   await store.replaceGameTokens(gameId, game.gameTokens);
+  await store.replaceLabelReferences(gameId, folder.labelReferences);
   // The game document last: a phone that finds it finds the rest in place.
   await store.putGameDocument(gameId, buildGameDocument(game, (fileName) => store.downloadUrl(backgroundStoragePath(gameId, fileName))));
 
-  return { gameId, locations: locations.length, gameTokens: game.gameTokens, objectsWritten: objects.length, objectsRemoved: stale.length };
+  return {
+    gameId,
+    locations: locations.length,
+    gameTokens: game.gameTokens,
+    objectsWritten: objects.length,
+    objectsRemoved: stale.length,
+    labels: new Set(folder.labelReferences.map((ref) => ref.label)).size,
+    referencePhotos: folder.labelReferences.length,
+  };
 }

@@ -51,6 +51,9 @@ export function repositoryContentStore(repo: Repository, downloadUrl: (path: str
     async deleteStorageObject(path) {
       repo.files.delete(path);
     },
+    async replaceLabelReferences(gameId, references) {
+      repo.labels.replaceGame(gameId, references);
+    },
     downloadUrl,
   };
 }

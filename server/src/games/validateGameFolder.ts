@@ -9,12 +9,17 @@ import { readFolderFile, readGameFolder, type FolderFile } from './readGameFolde
 import { NO_STORE_FACTS, type RuleInput, type StoreFacts } from './ruleContext';
 import { storyFaults } from './storyRules';
 import { tokenFaults, tokenWarnings } from './tokenRules';
+import { readLabelFolders } from './labelFolders';
+import { recognitionWarnings } from './labelRules';
+import type { LabelReference } from '../labelling/labelStore';
 
 export interface ValidGameFolder {
   readonly game: GameFile;
   readonly files: ReadonlyMap<AssetFolder, readonly FolderFile[]>;
   /** The background picture when game.json names a file of the folder rather than a URL. */
   readonly background: FolderFile | undefined;
+  /** Described reference photos of labels/, for the labelling service. */
+  readonly labelReferences: readonly LabelReference[];
 }
 
 export type GameFolderValidation =
@@ -34,9 +39,9 @@ async function readBackground(folderPath: string, gameJson: unknown) {
 }
 
 export async function validateGameFolder(folderPath: string, store: StoreFacts = NO_STORE_FACTS): Promise<GameFolderValidation> {
-  const contents = await readGameFolder(folderPath);
-  const faults: GameFault[] = [...contents.faults];
-  const warnings: GameFault[] = [];
+  const [contents, labels] = await Promise.all([readGameFolder(folderPath), readLabelFolders(folderPath)]);
+  const faults: GameFault[] = [...contents.faults, ...labels.faults];
+  const warnings: GameFault[] = [...labels.warnings];
 
   if (contents.gameJson === undefined) return { ok: false, faults, warnings };
 
@@ -47,12 +52,12 @@ export async function validateGameFolder(folderPath: string, store: StoreFacts =
   if (lenient.success) {
     const input: RuleInput = { game: lenient.data, files: contents.files, store };
     faults.push(...storyFaults(input), ...questionFaults(input), ...assetFaults(input), ...tokenFaults(input));
-    warnings.push(...voiceWarnings(input), ...tokenWarnings(input));
+    warnings.push(...voiceWarnings(input), ...tokenWarnings(input), ...recognitionWarnings(input, labels.labels));
   }
 
   const background = await readBackground(folderPath, contents.gameJson);
   faults.push(...background.faults);
 
   if (!parsed.success || faults.length > 0) return { ok: false, faults, warnings };
-  return { ok: true, folder: { game: parsed.data, files: contents.files, background: background.value }, warnings };
+  return { ok: true, folder: { game: parsed.data, files: contents.files, background: background.value, labelReferences: labels.references }, warnings };
 }

@@ -14,6 +14,8 @@ export interface ServerContext {
   readonly hub: RealtimeHub;
   readonly publicUrl: string | undefined;
   readonly webRoot: string;
+  /** Keys the labelling service accepts; undefined accepts any. */
+  readonly labellingApiKeys: readonly string[] | undefined;
   readonly limits: ServerLimits;
 }
 

@@ -27,7 +27,7 @@ describe('loading a game folder', () => {
     });
 
     const summary = await importOk(harness.store, folder.path);
-    assert.deepEqual(summary, { gameId: GAME, locations: 5, gameTokens: ['T100', 'T101'], objectsWritten: 14, objectsRemoved: 0 });
+    assert.deepEqual(summary, { gameId: GAME, locations: 5, gameTokens: ['T100', 'T101'], objectsWritten: 14, objectsRemoved: 0, labels: 0, referencePhotos: 0 });
 
     assert.deepEqual(await harness.readDocument(`game_ids/${GAME}`), {
       storagePath: `games/${GAME}`,

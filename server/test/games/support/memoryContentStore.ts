@@ -2,6 +2,7 @@
 // so that tests can put team documents beside the game's content and see that an import leaves
 // them alone.
 import type { GameContentStore, GameDocument, GameTokenEntry, StorageObject, StoredLocation } from '../../../src/games/gameContentStore';
+import type { LabelReference } from '../../../src/labelling/labelStore';
 
 export interface StoredBytes {
   readonly bytes: Uint8Array;
@@ -12,6 +13,7 @@ export class MemoryContentStore implements GameContentStore {
   readonly documents = new Map<string, Record<string, unknown>>();
   readonly objects = new Map<string, StoredBytes>();
   readonly tokens = new Map<string, string>();
+  readonly labelReferences = new Map<string, readonly LabelReference[]>();
 
   async listGameIds(): Promise<string[]> {
     return [...this.documents.keys()].filter((path) => /^game_ids\/[^/]+$/.test(path)).map((path) => path.slice('game_ids/'.length));
@@ -48,6 +50,10 @@ export class MemoryContentStore implements GameContentStore {
 
   async deleteStorageObject(path: string): Promise<void> {
     this.objects.delete(path);
+  }
+
+  async replaceLabelReferences(gameId: string, references: readonly LabelReference[]): Promise<void> {
+    this.labelReferences.set(gameId, references);
   }
 
   downloadUrl(path: string): string {
