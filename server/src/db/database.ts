@@ -56,6 +56,19 @@ CREATE INDEX IF NOT EXISTS storage_objects_by_folder ON storage_objects (folder,
 `;
 
 const DATABASE_FILE = 'questora.sqlite';
+const DEFAULT_CACHE_MIB = 64;
+
+/**
+ * SQLite's page cache per connection, in MiB (SQLITE_CACHE_MIB): large enough that the indexes
+ * of the growing applied-writes table stay in memory instead of being read again per write.
+ */
+export function cacheMibFrom(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SQLITE_CACHE_MIB;
+  if (text === undefined || text === '') return DEFAULT_CACHE_MIB;
+  const mib = Number(text);
+  if (!Number.isInteger(mib) || mib < 1) throw new Error(`SQLITE_CACHE_MIB must be a whole number of MiB, at least 1 (not "${text}")`);
+  return mib;
+}
 
 /** Columns added after the first release, for data folders made before them. */
 function migrate(db: SqliteDatabase): void {
@@ -76,6 +89,8 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   // FULL: a write is on disk before it is acknowledged, so a crash loses nothing confirmed.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  // Negative: a size in KiB rather than in pages.
+  db.pragma(`cache_size = -${cacheMibFrom() * 1024}`);
   db.exec(SCHEMA);
   migrate(db);
   return db;
