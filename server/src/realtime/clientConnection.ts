@@ -3,7 +3,7 @@ import type { CommitBounds, DocumentStore } from '../db/documentStore';
 import type { Auth, AuthContext } from '../rules/authContext';
 import { describeZodError, toHttpError } from '../http/errors';
 import { performAdd, performWrite } from '../writes/clientWrites';
-import { clientMessageSchema, WRITE_MESSAGE_TYPES, type ClientMessage } from './protocol';
+import { parseClientMessage, WRITE_MESSAGE_TYPES, type ClientMessage } from './protocol';
 import { mayListen, type Subscription, type SubscriptionTarget } from './subscription';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
 
@@ -94,7 +94,7 @@ export class ClientConnection {
     } catch {
       parsed = undefined;
     }
-    const result = clientMessageSchema.safeParse(parsed);
+    const result = parseClientMessage(parsed);
     if (!result.success) {
       const message = text === null ? 'Messages must be JSON text' : describeZodError(result.error);
       const { t, ref } = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as { t?: unknown; ref?: unknown };
