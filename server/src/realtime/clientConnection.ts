@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import type { CommitBounds, DocumentStore } from '../db/documentStore';
 import type { Auth, AuthContext } from '../rules/authContext';
@@ -40,6 +41,7 @@ export class ClientConnection {
   private readonly subscriptions = new Map<number, Subscription<ClientConnection>>();
   private pending: Promise<void> = Promise.resolve();
   private closed = false;
+  private corked = false;
   alive = true;
   lastMessageAt = Date.now();
 
@@ -78,7 +80,26 @@ export class ClientConnection {
   }
 
   send(text: string): void {
-    if (this.keepsUp()) this.socket.send(text);
+    if (!this.keepsUp()) return;
+    this.holdWritesForThisTurn();
+    this.socket.send(text);
+  }
+
+  /**
+   * Frames sent in one turn of the event loop (a commit's listener messages, then its
+   * acknowledgements) leave in one system call: the TCP socket is corked until the next turn.
+   */
+  private holdWritesForThisTurn(): void {
+    if (this.corked) return;
+    // ws keeps its TCP socket private; it corks it per frame itself, and corks nest.
+    const tcp = (this.socket as unknown as { _socket?: Duplex })._socket;
+    if (!tcp) return;
+    this.corked = true;
+    tcp.cork();
+    setImmediate(() => {
+      this.corked = false;
+      tcp.uncork();
+    });
   }
 
   private sendJson(message: object): void {
