@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import FadeInView from '../../../components/FadeInView';
+import TapBoundary from '../../../components/TapBoundary/TapBoundary';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { localizedField } from '../../../i18n/localizedField';
@@ -157,10 +158,15 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
   return (
     <KeyboardAvoidingView style={styles.face} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <Pressable style={styles.face} onPress={frameFlips ? onFlip : undefined} testID="card-question-face">
-        <SpectatorOverlay isVisible={card.showSpectatorOverlay} updateCard={updateCard} />
+        {/* Only the frame and the body flip the card; every control keeps its own taps. */}
+        <TapBoundary>
+          <SpectatorOverlay isVisible={card.showSpectatorOverlay} updateCard={updateCard} />
+        </TapBoundary>
         <Header title={title} />
         <SettingsBar hideAudio={showPlaceholder || card.showQuestion} onFlip={onFlip} />
-        <Context mainDevice={mainDevice} updateCard={updateCard} />
+        <TapBoundary>
+          <Context mainDevice={mainDevice} updateCard={updateCard} />
+        </TapBoundary>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
           {fetchingProgress ? (
             <ActivityIndicator size="large" color={MAIN_THEME_COLOR} testID="card-busy" />
@@ -176,33 +182,37 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
                   showQuestion={card.showQuestion}
                   showSpeak={card.showSpeak}
                 />
-                <SubmitInput
-                  showQuestion={card.showQuestion}
-                  disableSubmit={card.disableSubmit}
-                  photo={photo}
-                  answer={card.answer}
-                  expectedAnswer={location.answer ?? NO_ENTRIES}
-                  takeTeamPhoto={location.takeTeamPhoto === true}
-                  wrongAnswerFeedback={card.wrongAnswerFeedback}
-                  options={location.options}
-                  updateCard={updateCard}
-                />
+                <TapBoundary>
+                  <SubmitInput
+                    showQuestion={card.showQuestion}
+                    disableSubmit={card.disableSubmit}
+                    photo={photo}
+                    answer={card.answer}
+                    expectedAnswer={location.answer ?? NO_ENTRIES}
+                    takeTeamPhoto={location.takeTeamPhoto === true}
+                    wrongAnswerFeedback={card.wrongAnswerFeedback}
+                    options={location.options}
+                    updateCard={updateCard}
+                  />
+                </TapBoundary>
               </FadeInView>
             </Pressable>
           )}
         </ScrollView>
         {fetchingProgress ? null : (
-          <SubmitButton
-            mainDevice={mainDevice}
-            disableSubmit={card.disableSubmit}
-            lastQuestion={lastQuestion}
-            photo={photo}
-            answer={card.answer}
-            gameFinished={gameFinished}
-            showQuestion={card.showQuestion}
-            showPlaceholder={showPlaceholder}
-            validateAnswer={validate}
-          />
+          <TapBoundary>
+            <SubmitButton
+              mainDevice={mainDevice}
+              disableSubmit={card.disableSubmit}
+              lastQuestion={lastQuestion}
+              photo={photo}
+              answer={card.answer}
+              gameFinished={gameFinished}
+              showQuestion={card.showQuestion}
+              showPlaceholder={showPlaceholder}
+              validateAnswer={validate}
+            />
+          </TapBoundary>
         )}
       </Pressable>
     </KeyboardAvoidingView>

@@ -9,6 +9,7 @@ import { LocalizationContext } from '../../../constants/localization';
 import { closeMarker } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import FontSizeSlider from '../../../components/FontSizeSlider';
+import TapBoundary from '../../../components/TapBoundary/TapBoundary';
 
 export const CARD_FONT_RANGE = { minimumValue: 10, maximumValue: 25 } as const;
 
@@ -29,7 +30,7 @@ export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
 
   return (
     <FadeInView duration={750}>
-      <Pressable style={styles.bar} onPress={() => undefined} accessible={false}>
+      <TapBoundary style={styles.bar}>
         <Pressable onPress={onFlip} accessibilityRole="button" accessibilityLabel="Flip card">
           <MaterialCommunityIcons name="rotate-3d-variant" size={40} color={MAIN_THEME_COLOR} />
         </Pressable>
@@ -40,7 +41,7 @@ export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
         <Pressable onPress={() => dispatch(closeMarker())} accessibilityRole="button" accessibilityLabel="Close card">
           <Entypo name="cross" size={40} color={MAIN_THEME_COLOR} />
         </Pressable>
-      </Pressable>
+      </TapBoundary>
     </FadeInView>
   );
 }
