@@ -10,6 +10,8 @@ import { getSubmitInputKind } from './controlRules';
 import { routeExists } from './routeExists';
 
 const CAMERA_ROUTE = 'Camera';
+const NO_CHOICE = '';
+const PROMPT_COLOR = '#8a8a8a';
 
 export interface SubmitInputProps {
   showQuestion: boolean;
@@ -45,6 +47,8 @@ export default function SubmitInput(props: SubmitInputProps) {
           testID="answer-picker"
           accessibilityLabel={t('yourAnswer')}
         >
+          {/* Nothing is chosen until the team chooses: the answer stays empty on this entry. */}
+          <Picker.Item key={NO_CHOICE} label={t('yourAnswer')} value={NO_CHOICE} enabled={false} color={PROMPT_COLOR} />
           {options.map((option) => (
             <Picker.Item key={option} label={option} value={option} />
           ))}
