@@ -10,6 +10,9 @@ export interface PositionWatch {
   remove(): void;
 }
 
+/** Called when the platform has ended a watch on its own; no report arrives after it. */
+export type WatchEnded = (reason: string) => void;
+
 // The settings of every watch in the game: the level meant for navigation, each second or 2 m.
 export const WATCH_OPTIONS: Location.LocationOptions = {
   accuracy: Location.Accuracy.BestForNavigation,
@@ -17,12 +20,17 @@ export const WATCH_OPTIONS: Location.LocationOptions = {
   distanceInterval: 2,
 };
 
-/** One position report now (the browser's geolocation on the web). */
+/** One position report now. */
 export function getCurrentPosition(): Promise<PositionReport> {
   return Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.BestForNavigation });
 }
 
 /** Starts a watch; rejects when it cannot start (for instance without permission). */
-export function watchPosition(onReport: (position: PositionReport) => void): Promise<PositionWatch> {
-  return Location.watchPositionAsync(WATCH_OPTIONS, onReport);
+export async function watchPosition(onReport: (position: PositionReport) => void, onEnded?: WatchEnded): Promise<PositionWatch> {
+  let subscription: Location.LocationSubscription | null = null;
+  subscription = await Location.watchPositionAsync(WATCH_OPTIONS, onReport, (reason) => {
+    subscription?.remove();
+    onEnded?.(reason);
+  });
+  return subscription;
 }

@@ -1,9 +1,15 @@
 import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
 
-import { watchPosition, type PositionWatch } from '../../../service/platform/position';
+import { keepWatching } from '../../../service/platform/keepWatching';
+import { watchPosition } from '../../../service/platform/position';
 import type { PositionReport } from '../../../store/types';
 
-/** Watches the position for as long as the screen exists; a watch that cannot start is ignored. */
+/**
+ * Watches the position for as long as the screen exists. A watch the platform ends, or one that
+ * cannot start yet (no permission), is tried again; coming back to the front starts a fresh one,
+ * since phones may stop a background app's or tab's watch without a word.
+ */
 export function useScreenPositionWatch(onReport: (position: PositionReport) => void): void {
   const report = useRef(onReport);
   useEffect(() => {
@@ -11,26 +17,15 @@ export function useScreenPositionWatch(onReport: (position: PositionReport) => v
   });
 
   useEffect(() => {
-    let watch: PositionWatch | null = null;
-    let gone = false;
-    const stop = (running: PositionWatch) => {
-      try {
-        running.remove();
-      } catch (error) {
-        console.log('unsubscribe location', error);
-      }
-    };
-    watchPosition((position) => report.current(position)).then(
-      (started) => {
-        if (gone) stop(started);
-        else watch = started;
-      },
-      // Without permission no position arrives; the map view offers its locate button.
-      () => undefined,
-    );
+    const watch = keepWatching(watchPosition, (position) => report.current(position));
+    let appState = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && appState !== 'active') watch.restart();
+      appState = next;
+    });
     return () => {
-      gone = true;
-      if (watch) stop(watch);
+      subscription.remove();
+      watch.stop();
     };
   }, []);
 }
