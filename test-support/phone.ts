@@ -1,6 +1,7 @@
 // A phone for service tests: its own local adapter, its own store, and its own copy of the game
 // service whose device information is this phone's, so that two phones in one test process
 // have two device identifiers.
+import { LOGIN_SUCCESS } from '../constants/actionTypes';
 import type * as Service from '../service';
 import type { LocalBackend } from '../service/backend/local';
 import { buildDeviceId } from '../service/login/deviceId';
@@ -61,5 +62,9 @@ export function createPhone(harness: LocalBackendHarness, info: DeviceInfo, func
 /** The same phone with a fresh store whose HTTPS functions are at another address. */
 export function withFunctionsAt(phone: Phone, functionsUrl: string): Phone {
   const recorder = createRecordingStore(phone.backend, functionsUrl);
+  // Still logged in to the same game, which answers about it are checked against.
+  const { gameId } = phone.store.getState().game;
+  recorder.store.dispatch({ type: LOGIN_SUCCESS, payload: { gameId, uid: phone.backend.currentUid() } });
+  recorder.clear();
   return { ...phone, recorder, store: recorder.store };
 }

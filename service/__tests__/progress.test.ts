@@ -146,6 +146,16 @@ describe('getUserProgress', () => {
     expect(phone.store.getState().progress).toMatchObject({ progress, gameFinished: withEndTime, finalLocationAnswered: [] });
   });
 
+  test('a snapshot whose stages arrive after a sign-out leaves the fresh store alone', async () => {
+    const phone = await newTeam();
+    const applying = phone.store.dispatch(phone.service.getUserProgress(['stage_1'], FIXTURE.gameId, { progress: ['stage_1'] }));
+    phone.store.dispatch(resetStore());
+    const fresh = phone.store.getState().progress;
+    await applying;
+    expect(phone.recorder.types()).toEqual(['fetch_user_progress_loading', 'reset_store']);
+    expect(phone.store.getState().progress).toEqual(fresh);
+  });
+
   test('stages that are not a list end the update as failed', async () => {
     const phone = await newTeam();
     const log = captureConsoleLog();

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { resetStore } from '../../store/actions';
 import type { Unsubscribe } from '../backend/types';
 import { captureConsoleLog } from '../../test-support/consoleLog';
 import { FIXTURE, PICTURES, dataUrlOf, seedFixtureGame } from '../../test-support/fixtureGame';
@@ -189,6 +190,15 @@ describe('fetchHighscoreList', () => {
     expect(highscoreList.filter((entry) => entry.isMe)).toEqual([
       expect.objectContaining({ teamName, finished: false, score: expect.any(Number), diff: expect.any(Number) }),
     ]);
+  });
+
+  test('a leaderboard that arrives after a sign-out is dropped', async () => {
+    const { phone } = await newTeam();
+    const fetching = phone.store.dispatch(phone.service.fetchHighscoreList(FIXTURE.gameId));
+    phone.store.dispatch(resetStore());
+    await fetching;
+    expect(phone.recorder.types()).toEqual(['fetch_highscorelist_loading', 'reset_store']);
+    expect(phone.store.getState().game.highscoreList).toEqual([]);
   });
 
   test('an answer without highscoreList is an empty leaderboard', async () => {

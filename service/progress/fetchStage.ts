@@ -3,6 +3,7 @@ import type { AppThunk } from '../../store';
 import type { LocationDocument } from '../../store/types';
 import type { QueryDocumentSnapshot } from '../backend/types';
 import { locationsPath } from '../paths';
+import { stillPlaying } from './stillPlaying';
 
 // A field `id` of the document itself wins over the document id.
 const toLocation = (doc: QueryDocumentSnapshot): LocationDocument => ({ id: doc.id, ...doc.data() }) as LocationDocument;
@@ -15,9 +16,7 @@ export const fetchStage =
       const snapshot = await backend.getDocs(locationsPath(gameId), [
         { field: 'stages', op: 'array-contains', value: stage },
       ]);
-      // An answer that arrives after a sign-out (or a login to another game) belongs to a game the
-      // store no longer holds; merging it would put that game's markers on the next team's map.
-      if (getState().game.gameId !== gameId) return;
+      if (!stillPlaying(getState(), gameId)) return;
       dispatch({ type: FETCH_STAGE_SUCCESS, payload: snapshot.docs.map(toLocation) });
     } catch (error) {
       console.log('Fetch data failed, ', error);

@@ -7,6 +7,7 @@ import type { AppThunk } from '../../store';
 import type { UserProgress } from '../../store/types';
 import type { DocumentData } from '../backend/types';
 import { fetchStage } from './fetchStage';
+import { stillPlaying } from './stillPlaying';
 
 /**
  * The progress fields of the team's progress document. A field the document lacks stays
@@ -32,12 +33,13 @@ export function progressOf(data: DocumentData): UserProgress {
  */
 export const getUserProgress =
   (stages: readonly string[], gameId: string, data: DocumentData): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch({ type: FETCH_USER_PROGRESS_LOADING });
     try {
       if (!Array.isArray(stages)) throw new TypeError(`getUserProgress: the stages are not a list (${String(stages)})`);
       // Each stage fetch reports its own failure and never rejects.
       await Promise.all(stages.map((stage) => dispatch(fetchStage(gameId, stage))));
+      if (!stillPlaying(getState(), gameId)) return;
       dispatch({ type: FETCH_USER_PROGRESS_SUCCESS, payload: progressOf(data) });
     } catch (error) {
       dispatch({ type: FETCH_USER_PROGRESS_FAILED });

@@ -6,11 +6,12 @@ import {
 import type { AppThunk } from '../../store';
 import type { HighscoreEntry } from '../../store/types';
 import { postFunction } from '../functions';
+import { stillPlaying } from '../progress/stillPlaying';
 
 /** Fetches the game's leaderboard, in the backend's ranking order. */
 export const fetchHighscoreList =
   (gameId: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { backend, functionsUrl }) => {
+  async (dispatch, getState, { backend, functionsUrl }) => {
     dispatch({ type: FETCH_HIGHSCORELIST_LOADING });
     try {
       const answer = await postFunction(
@@ -19,6 +20,7 @@ export const fetchHighscoreList =
         { gameId, user: backend.currentUid() },
         await backend.getIdToken(),
       );
+      if (!stillPlaying(getState(), gameId)) return;
       const list = (answer as { highscoreList?: unknown } | undefined)?.highscoreList;
       dispatch({ type: FETCH_HIGHSCORELIST_SUCCESS, payload: Array.isArray(list) ? (list as HighscoreEntry[]) : [] });
     } catch (error) {
