@@ -2,13 +2,14 @@ import { divIcon } from 'leaflet';
 import { useMemo } from 'react';
 import { Marker } from 'react-leaflet';
 
-import type { LocationDocument } from '../../../store/types';
 import { MARKER_SIZE, markerHtml } from './markerHtml';
+import type { CustomMarkerProps } from './mapViewTypes';
 import { useMarker } from './useMarker';
 
 /** One location on the web map: its picture as a Leaflet div icon, anchored at the pin's tip. */
-export default function CustomMarker({ location }: { location: LocationDocument }) {
+export default function CustomMarker({ location, drawnAt }: CustomMarkerProps) {
   const { icon, coordinate, open } = useMarker(location);
+  const at = drawnAt ?? coordinate;
   const leafletIcon = useMemo(
     () =>
       divIcon({
@@ -22,7 +23,7 @@ export default function CustomMarker({ location }: { location: LocationDocument 
   const eventHandlers = useMemo(() => ({ click: open }), [open]);
   return (
     <Marker
-      position={[coordinate.latitude, coordinate.longitude]}
+      position={[at.latitude, at.longitude]}
       icon={leafletIcon}
       eventHandlers={eventHandlers}
       keyboard={false}

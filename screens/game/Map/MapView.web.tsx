@@ -1,15 +1,17 @@
 import 'leaflet/dist/leaflet.css';
 
 import { divIcon } from 'leaflet';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { MapContainer as LeafletMap, Marker, TileLayer } from 'react-leaflet';
+import { MapContainer as LeafletMap, Marker, TileLayer, useMap, useMapEvent } from 'react-leaflet';
 
 import { settings } from '../../../constants/settings';
 import CustomMarker from './CustomMarker';
+import { MARKER_SIZE } from './markerHtml';
 import LocateButton from './LocateButton';
 import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, type MapViewProps } from './mapViewTypes';
 import { useLocateRoutine } from './useLocateRoutine';
+import { useSpreadCoordinates, type ScreenProjection } from './useSpreadCoordinates';
 import { zoomForSpan } from './zoomForSpan';
 
 const DEVICE_DOT_SIZE = 20;
@@ -42,9 +44,7 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
         zoomControl={false}
       >
         <TileLayer url={settings.mapTileUrl} attribution={ATTRIBUTION} />
-        {locations.map((location) => (
-          <CustomMarker key={location.id} location={location} />
-        ))}
+        <LocationMarkers locations={locations} />
         {/* Above the markers, so a team standing at a location still sees itself; taps pass through. */}
         <Marker
           position={[device.latitude, device.longitude]}
@@ -55,6 +55,31 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
         />
       </LeafletMap>
     </View>
+  );
+}
+
+/** The locations' markers, spread apart wherever the present zoom would pile them up. */
+function LocationMarkers({ locations }: Pick<MapViewProps, 'locations'>) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useMapEvent('zoomend', () => setZoom(map.getZoom()));
+  const projection = useMemo<ScreenProjection>(
+    () => ({
+      toScreen: ({ latitude, longitude }) => map.project([latitude, longitude], zoom),
+      fromScreen: ({ x, y }) => {
+        const { lat, lng } = map.unproject([x, y], zoom);
+        return { latitude: lat, longitude: lng };
+      },
+    }),
+    [map, zoom],
+  );
+  const drawnAt = useSpreadCoordinates(locations, projection, MARKER_SIZE);
+  return (
+    <>
+      {locations.map((location) => (
+        <CustomMarker key={location.id} location={location} drawnAt={drawnAt.get(location.id)} />
+      ))}
+    </>
   );
 }
 

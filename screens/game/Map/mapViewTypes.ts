@@ -10,8 +10,16 @@ export interface MapViewProps {
 /** Latitude and longitude span of the first region the map shows. */
 export const INITIAL_SPAN = 0.05;
 export const DEVICE_DOT_COLOR = '#4A89F3';
+/** A location marker's width and height on screen. */
+export const MARKER_SIZE = 44;
 
 /** The device's coordinates, 0 for a missing value. */
 export function devicePoint(position: MapViewProps['position']) {
   return { latitude: position.coords?.latitude ?? 0, longitude: position.coords?.longitude ?? 0 };
+}
+
+export interface CustomMarkerProps {
+  location: LocationDocument;
+  /** Where the marker is drawn when it stands aside for its neighbours; its own place otherwise. */
+  drawnAt?: { latitude: number; longitude: number };
 }

@@ -1,10 +1,13 @@
+import { MARKER_SIZE } from './mapViewTypes';
+
+export { MARKER_SIZE };
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 function escapeAttribute(value: string): string {
   return value.replace(/[&<>"']/g, (character) => ESCAPES[character]);
 }
 
-export const MARKER_SIZE = 44;
 
 /**
  * The markup of a web marker: the icon picture, or a plain pin where the game has none. Both
