@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   nameIcon: { marginRight: 6 },
-  nameField: { flex: 1, fontSize: 18, textAlign: 'center', color: '#222' },
+  nameField: { flex: 1, minWidth: 0, fontSize: 18, textAlign: 'center', color: '#222' },
   error: { color: 'red', textAlign: 'center', minHeight: 18, marginTop: 4 },
   hint: { fontStyle: 'italic', textAlign: 'center', marginTop: 10, color: '#333' },
 });

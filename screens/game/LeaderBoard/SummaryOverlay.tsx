@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
+import { isShortWindow } from '../../../constants/layout';
 import { LocalizationContext } from '../../../constants/localization';
 import { getSummaryContent, getSummaryHeading } from './summaryContent';
 import type { SummaryBodyKind } from './summaryRules';
@@ -30,10 +31,10 @@ export default function SummaryOverlay({ visible, kind, teamName, eventName, onT
       testID={kind}
     >
       <Text style={styles.heading}>{getSummaryHeading(eventName, t)}</Text>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} persistentScrollbar>
         <Image
           source={content.picture}
-          style={[styles.picture, { height: height * 0.3 }]}
+          style={[styles.picture, { height: height * (isShortWindow(height) ? 0.18 : 0.3) }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
           testID="summary-picture"

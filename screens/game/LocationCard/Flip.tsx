@@ -12,6 +12,7 @@ export const ENTRY_BOUNCE_MS = 1000;
 export const BACKDROP_FADE_MS = 2000;
 export const AUTO_FLIP_MS = 3000;
 const ENTRY_OFFSET = 50;
+const STORY_TAB_CLEARANCE = 72;
 
 /** The open location's card: the character's picture first, its question face after 3 s. */
 export default function Flip() {
@@ -90,8 +91,9 @@ export default function Flip() {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  place: { width: '90%', height: '82%' },
+  // The story tab stays above an open card, so the card keeps clear of it at the bottom.
+  outside: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: STORY_TAB_CLEARANCE },
+  place: { width: '90%', height: '88%' },
   card: { flex: 1, borderRadius: 10, backgroundColor: '#ffffff' },
   face: { flex: 1 },
   picture: { flex: 1, width: '100%' },

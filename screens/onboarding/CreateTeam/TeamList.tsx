@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'white',
   },
-  search: { flex: 1, height: 40, fontSize: 15, color: 'black', textAlign: 'center' },
+  search: { flex: 1, minWidth: 0, height: 40, fontSize: 15, color: 'black', textAlign: 'center' },
 });

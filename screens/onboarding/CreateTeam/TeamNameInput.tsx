@@ -53,6 +53,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, width: '100%' },
   field: {
     flex: 1,
+    // A web text field keeps its own width unless told it may shrink.
+    minWidth: 0,
     height: 44,
     marginHorizontal: 10,
     paddingHorizontal: 10,
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: 96,
+    minWidth: 88,
     height: 44,
     paddingHorizontal: 12,
     borderRadius: 8,

@@ -134,14 +134,16 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, width: '100%', height: '100%' },
   content: { flex: 1, justifyContent: 'flex-end', paddingBottom: 80 },
   form: {
-    marginHorizontal: 24,
-    padding: 16,
+    marginHorizontal: 16,
+    padding: 14,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: {
     flex: 1,
+    // A web text field keeps its own width unless told it may shrink.
+    minWidth: 0,
     height: 48,
     paddingHorizontal: 12,
     fontSize: 18,
