@@ -270,7 +270,30 @@ export async function describeReference(bytes: Uint8Array): Promise<PictureDescr
   return { views: REFERENCE_WINDOWS.map((window) => describeWindow(image, window)), features: detectFeatures(image, REFERENCE_FEATURES) };
 }
 
-export async function describeQuery(bytes: Uint8Array): Promise<PictureDescription> {
+/** A photo to label, with the corner features of its mirror image, made only when asked for. */
+export interface QueryDescription extends PictureDescription {
+  mirroredFeatures(): FeatureSet;
+}
+
+export function mirrorImage(image: RgbImage): RgbImage {
+  const data = new Uint8Array(image.data.length);
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const from = (y * image.width + x) * 3;
+      const to = (y * image.width + image.width - 1 - x) * 3;
+      data[to] = image.data[from];
+      data[to + 1] = image.data[from + 1];
+      data[to + 2] = image.data[from + 2];
+    }
+  }
+  return { width: image.width, height: image.height, data };
+}
+
+export async function describeQuery(bytes: Uint8Array): Promise<QueryDescription> {
   const image = await decodePicture(bytes);
-  return { views: QUERY_WINDOWS.map((window) => describeWindow(image, window)), features: detectFeatures(image, QUERY_FEATURES) };
+  return {
+    views: QUERY_WINDOWS.map((window) => describeWindow(image, window)),
+    features: detectFeatures(image, QUERY_FEATURES),
+    mirroredFeatures: () => detectFeatures(mirrorImage(image), QUERY_FEATURES),
+  };
 }

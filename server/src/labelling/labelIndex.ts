@@ -1,10 +1,10 @@
 // Answers "which labels does this photo show?" from the stored references: the references whose
 // overall look is nearest are shortlisted, and a label counts only when one of its references
 // shares enough consistently placed corners with the photo.
-import { DESCRIPTOR_VERSION, similarity, type PictureDescription } from './imageDescriptor';
+import { DESCRIPTOR_VERSION, similarity, type PictureDescription, type QueryDescription } from './imageDescriptor';
 import { decodeDescription } from './descriptorCodec';
 import type { LabelStore } from './labelStore';
-import { sharedCorners } from './localFeatures';
+import { sharedCorners, type FeatureSet } from './localFeatures';
 
 /** References compared corner by corner per photo; the rest are too unlike it overall. */
 export const SHORTLIST = 10;
@@ -40,16 +40,26 @@ function lookSimilarity(query: PictureDescription, reference: PictureDescription
   return best;
 }
 
-export function rankLabels(references: readonly IndexedReference[], query: PictureDescription, maxResults: number): LabelMatch[] {
+function cornerCounts(shortlist: readonly IndexedReference[], features: FeatureSet): Map<string, number> {
+  const best = new Map<string, number>();
+  for (const reference of shortlist) {
+    const corners = sharedCorners(features, reference.description.features);
+    if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
+  }
+  return best;
+}
+
+export function rankLabels(references: readonly IndexedReference[], query: QueryDescription, maxResults: number): LabelMatch[] {
+  // The overall look is compared with mirrored views too, so the shortlist serves a mirrored photo.
   const shortlist = references
     .map((reference) => ({ reference, look: lookSimilarity(query, reference.description) }))
     .sort((a, b) => b.look - a.look)
-    .slice(0, SHORTLIST);
-  const best = new Map<string, number>();
-  for (const { reference } of shortlist) {
-    const corners = sharedCorners(query.features, reference.description.features);
-    if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
-  }
+    .slice(0, SHORTLIST)
+    .map(({ reference }) => reference);
+  let best = cornerCounts(shortlist, query.features);
+  // A browser or a front camera may hand the picture over mirrored: printed letters and drawings
+  // then share no corners with the references, so a photo that met none is tried mirrored.
+  if (best.size === 0 && shortlist.length > 0) best = cornerCounts(shortlist, query.mirroredFeatures());
   return [...best.entries()]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .slice(0, maxResults)
@@ -87,7 +97,7 @@ export class LabelIndex {
     return { references: this.references.length, labels: new Set(this.references.map((ref) => ref.label)).size, outdatedGames: this.outdatedGames };
   }
 
-  rank(query: PictureDescription, maxResults: number): LabelMatch[] {
+  rank(query: QueryDescription, maxResults: number): LabelMatch[] {
     this.refresh();
     return rankLabels(this.references, query, maxResults);
   }

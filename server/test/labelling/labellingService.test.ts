@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { DEMO_FOLDER } from '../../src/games/demoGame';
 import { encodeDescription } from '../../src/labelling/descriptorCodec';
 import { DESCRIPTOR_VERSION, describeReference } from '../../src/labelling/imageDescriptor';
@@ -64,6 +65,12 @@ describe('labelling service with keys', () => {
   it('tells the two handouts apart and keeps to maxResults', async () => {
     const { body } = await annotate(test.url, labelRequest(demoPhoto(CARD, '10.jpg').toString('base64'), 1), KEY);
     assert.deepEqual(body.responses[0].labelAnnotations.map((label: { description: string }) => label.description), [CARD]);
+  });
+
+  it('recognises a mirrored photo, as a browser or a front camera may hand it over', async () => {
+    const mirrored = await sharp(demoPhoto(EMBLEM, '09.jpg')).flop().jpeg({ quality: 10 }).toBuffer();
+    const { body } = await annotate(test.url, labelRequest(mirrored.toString('base64')), KEY);
+    assert.equal(body.responses[0].labelAnnotations?.[0]?.description, EMBLEM);
   });
 
   it('answers a picture of nothing it knows with a response without labelAnnotations', async () => {
