@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './support/browser';
-import { marker, newGamePhone, tapMarker, walkTo, demoPlace } from './support/demoGame';
+import { demoPlace, marker, newGamePhone, tapMarker, walkTo, type PhoneProfile } from './support/demoGame';
+import { pickOption, tap, typeInto } from './support/touch';
 import { startLocalSystem } from './support/localSystem';
 
 const TEAM = 'Owls';
@@ -13,6 +14,8 @@ const BRONZE_HINT = 'No, that is not the thief - I will give you one more chance
 const GOLDEN_HINT = "Well done! Let's see if you have caught the thief";
 
 interface Phone {
+  /** The screen size, for the screenshots' names. */
+  size: string;
   context: BrowserContext;
   page: Page;
   /** Requests for our own files that failed; the map's tile server is not ours and is offline. */
@@ -20,7 +23,7 @@ interface Phone {
   dialogs: string[];
 }
 
-async function openPhone(browser: Browser, url: string, profile: 'iphone' | 'pixel'): Promise<Phone> {
+async function openPhone(browser: Browser, url: string, profile: PhoneProfile): Promise<Phone> {
   const context = await newGamePhone(browser, url, profile, demoPlace('arena-ala'));
   const page = await context.newPage();
   const failures: string[] = [];
@@ -40,7 +43,8 @@ async function openPhone(browser: Browser, url: string, profile: 'iphone' | 'pix
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  return { context, page, failures, dialogs };
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  return { size: `${width}x${height}`, context, page, failures, dialogs };
 }
 
 /** The first visible element with this text (a whole text when given as a string). */
@@ -50,21 +54,21 @@ const visible = (page: Page, text: string | RegExp) =>
 async function shot(phone: Phone, name: string) {
   // Let fades and the card's turn settle.
   await phone.page.waitForTimeout(800);
-  await screenshot(phone.page, `game-${name}`);
+  await screenshot(phone.page, `game-${phone.size}-${name}`);
 }
 
 async function logIn(phone: Phone, ticket: string, joinExistingTeam: boolean) {
   const { page } = phone;
   await page.goto('/');
-  await visible(page, 'Skip').click();
-  await page.getByPlaceholder('Insert ticket no.').fill(ticket);
-  await visible(page, 'Log in').click();
+  await tap(visible(page, 'Skip'));
+  await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
+  await tap(page.getByRole('button', { name: 'Log in' }));
   if (joinExistingTeam) {
     await visible(page, TEAM).waitFor();
-    await visible(page, 'Join').click();
+    await tap(page.getByRole('button', { name: /^Join/ }).filter({ visible: true }).first());
   } else {
-    await page.getByPlaceholder('Team name').fill(TEAM);
-    await visible(page, 'Create').click();
+    await typeInto(page.getByPlaceholder('Team name'), TEAM);
+    await tap(page.getByRole('button', { name: /^Create/ }));
   }
   // The demo game has no start time: a short countdown, then the home tab.
   await visible(page, joinExistingTeam ? 'Set as main device' : 'This is your main device').waitFor({ timeout: 30_000 });
@@ -72,7 +76,7 @@ async function logIn(phone: Phone, ticket: string, joinExistingTeam: boolean) {
 
 async function openMapTab(phone: Phone) {
   const { page } = phone;
-  await page.getByRole('tab', { name: /Map/ }).click();
+  await tap(page.getByRole('tab', { name: /Map/ }));
 }
 
 /** Opens a location's card and waits until it has turned to its question face. */
@@ -82,21 +86,29 @@ async function openCard(phone: Phone, locationId: string, faceText: string | Reg
 }
 
 async function closeCard(phone: Phone) {
-  await phone.page.getByRole('button', { name: 'Close card' }).filter({ visible: true }).click();
+  await tap(phone.page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
   await phone.page.getByTestId('card-outside').waitFor({ state: 'detached' });
 }
 
 async function answerTyped(phone: Phone, answer: string) {
-  await phone.page.getByPlaceholder('Your answer').fill(answer);
-  await visible(phone.page, 'Feeling lucky').click();
+  await typeInto(phone.page.getByPlaceholder('Your answer'), answer);
+  // The field keeps what was typed: the tap went to it, not to the card behind it.
+  assert.equal(await phone.page.getByPlaceholder('Your answer').inputValue(), answer);
+  await tap(visible(phone.page, 'Feeling lucky'));
 }
 
 async function answerPicked(phone: Phone, option: string) {
-  await phone.page.locator('select').filter({ visible: true }).selectOption(option);
-  await visible(phone.page, 'Feeling lucky').click();
+  await pickOption(phone.page.locator('select').filter({ visible: true }), option);
+  await tap(visible(phone.page, 'Feeling lucky'));
 }
 
-describe('the demo game played by two phones of one team', () => {
+// A common phone and the smallest one still in use; the second phone of the team differs from the first.
+const PLAYS: { main: PhoneProfile; spectator: PhoneProfile; ticket: number }[] = [
+  { main: 'iphone', spectator: 'pixel', ticket: 0 },
+  { main: 'se', spectator: 'compact', ticket: 1 },
+];
+
+for (const play of PLAYS) describe(`the demo game played by two phones of one team (${play.main} and ${play.spectator})`, () => {
   let system: Awaited<ReturnType<typeof startLocalSystem>>;
   let browser: Browser;
   let main: Phone;
@@ -105,8 +117,8 @@ describe('the demo game played by two phones of one team', () => {
   before(async () => {
     system = await startLocalSystem();
     browser = await launchBrowser();
-    main = await openPhone(browser, system.url, 'iphone');
-    spectator = await openPhone(browser, system.url, 'pixel');
+    main = await openPhone(browser, system.url, play.main);
+    spectator = await openPhone(browser, system.url, play.spectator);
   });
 
   after(async () => {
@@ -115,7 +127,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('the first phone creates the team and the second joins it as a spectator', async () => {
-    const ticket = system.tickets[0] ?? 'DEMO1';
+    const ticket = system.tickets[play.ticket] ?? 'DEMO1';
     await logIn(main, ticket, false);
     await logIn(spectator, ticket, true);
     await shot(main, '01-home-main-device');
@@ -129,15 +141,15 @@ describe('the demo game played by two phones of one team', () => {
     }
     await shot(main, '02-story');
     // The narration plays from the server's storage; while it plays the size slider gives way.
-    await main.page.getByRole('button', { name: 'Play narration' }).click();
+    await tap(main.page.getByRole('button', { name: 'Play narration' }));
     await main.page.getByRole('button', { name: 'Stop narration' }).waitFor();
     assert.equal(await main.page.getByTestId('font-size-slider').filter({ visible: true }).count(), 0);
-    await main.page.getByRole('button', { name: 'Stop narration' }).click();
+    await tap(main.page.getByRole('button', { name: 'Stop narration' }));
     await main.page.getByRole('button', { name: 'Play narration' }).waitFor();
     await main.page.getByTestId('font-size-slider').filter({ visible: true }).waitFor();
     for (const phone of [main, spectator]) {
       // A tap beside the story's panel closes it.
-      await phone.page.getByTestId('story-backdrop').click({ position: { x: 8, y: 8 } });
+      await phone.page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
       await visible(phone.page, /^Verona, the evening of the opera festival/).waitFor({ state: 'hidden' });
       await marker(phone.page, 'arena-ala').waitFor();
       await marker(phone.page, 'palazzo-barbieri').waitFor();
@@ -170,7 +182,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test("the spectator's card reads \"Spectator mode\" and offers no input", async () => {
-    await walkTo(spectator.context, 'piazza-erbe');
+    await walkTo(spectator.context, spectator.page, 'piazza-erbe');
     await openCard(spectator, 'piazza-erbe', 'Which flower did the gentleman buy?');
     await visible(spectator.page, 'Spectator mode').waitFor();
     assert.equal(await spectator.page.locator('select').filter({ visible: true }).count(), 0);
@@ -178,16 +190,16 @@ describe('the demo game played by two phones of one team', () => {
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
     await shot(spectator, '08-spectator-card');
 
-    await visible(spectator.page, 'Spectator mode').click();
+    await tap(visible(spectator.page, 'Spectator mode'));
     await visible(spectator.page, /Your device is not the main device/).waitFor();
     await shot(spectator, '09-spectator-overlay');
-    await spectator.page.getByTestId('spectator-overlay-backdrop').click({ position: { x: 8, y: 8 } });
+    await spectator.page.getByTestId('spectator-overlay-backdrop').tap({ position: { x: 8, y: 8 } });
     await visible(spectator.page, /Your device is not the main device/).waitFor({ state: 'hidden' });
     await closeCard(spectator);
   });
 
   test('a picked answer unlocks the next stage', async () => {
-    await walkTo(main.context, 'piazza-erbe');
+    await walkTo(main.context, main.page, 'piazza-erbe');
     await openCard(main, 'piazza-erbe', 'Which flower did the gentleman buy?');
     await answerPicked(main, 'A red rose');
     await visible(main.page, /^A red rose, just as the watchman said/).waitFor();
@@ -197,7 +209,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('a photo location shows its question and a photo button that cannot open a camera yet', async () => {
-    await walkTo(main.context, 'casa-giulietta');
+    await walkTo(main.context, main.page, 'casa-giulietta');
     await openCard(main, 'casa-giulietta', /keeps a picture of every detective team/);
     const photoButton = main.page.getByRole('button', { name: 'Take a Photo' }).filter({ visible: true });
     assert.equal(await photoButton.getAttribute('aria-disabled'), 'true');
@@ -207,7 +219,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('a story-only location is completed by opening its card within reach', async () => {
-    await walkTo(main.context, 'piazza-signori');
+    await walkTo(main.context, main.page, 'piazza-signori');
     await openCard(main, 'piazza-signori', /^Dante was exiled from Florence/);
     await marker(spectator.page, 'ponte-pietra').waitFor({ state: 'attached' });
     await marker(main.page, 'sant-anastasia').waitFor({ state: 'attached' });
@@ -215,13 +227,13 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('two more typed answers lead to the final stage', async () => {
-    await walkTo(main.context, 'ponte-pietra');
+    await walkTo(main.context, main.page, 'ponte-pietra');
     await openCard(main, 'ponte-pietra', /How many arches/);
     await answerTyped(main, 'Five');
     await visible(main.page, /^Five, well done/).waitFor();
     await closeCard(main);
 
-    await walkTo(main.context, 'porta-borsari');
+    await walkTo(main.context, main.page, 'porta-borsari');
     await openCard(main, 'porta-borsari', /What did the fisherman/);
     await answerTyped(main, 'a wax seal');
     await visible(main.page, /^A wax seal\? Many people/).waitFor();
@@ -231,7 +243,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('a wrong first final guess shows the bronze hint and unlocks nothing', async () => {
-    await walkTo(main.context, 'arche-scaligere');
+    await walkTo(main.context, main.page, 'arche-scaligere');
     await openCard(main, 'arche-scaligere', "Who stole the manuscript? Type the thief's full name.");
     await answerTyped(main, 'Bruno Falco');
     await visible(main.page, BRONZE_HINT).waitFor();
@@ -242,7 +254,7 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('the second guess sends the team to the finish', async () => {
-    await walkTo(main.context, 'duomo');
+    await walkTo(main.context, main.page, 'duomo');
     await openCard(main, 'duomo', /^Who stole the manuscript\?$/);
     await answerPicked(main, 'Ettore Sandri, the antiques dealer');
     await visible(main.page, new RegExp(`^${GOLDEN_HINT}`)).waitFor();
@@ -254,30 +266,31 @@ describe('the demo game played by two phones of one team', () => {
   });
 
   test('the finishing location ends the game and the leaderboard shows the summary', async () => {
-    await walkTo(main.context, 'arena-finale');
+    await walkTo(main.context, main.page, 'arena-finale');
     await openCard(main, 'arena-finale', 'Your answer: Ettore Sandri, the antiques dealer');
     await visible(main.page, /^The thief was Ettore Sandri/).waitFor();
     await main.page.getByTestId('result-trophy').filter({ visible: true }).waitFor();
     await shot(main, '14-result');
 
-    await visible(main.page, 'Go to leaderboard').click();
+    await tap(visible(main.page, 'Go to leaderboard'));
     await visible(main.page, `Congratulations ${TEAM}, you are the winning team!`).waitFor({ timeout: 15_000 });
     await shot(main, '15-leaderboard-summary');
   });
 
   test('the main device moves to the second phone and the first turns spectator', async () => {
-    await spectator.page.getByRole('tab', { name: /Home/ }).click();
-    await visible(spectator.page, 'Set as main device').click();
+    await tap(spectator.page.getByRole('tab', { name: /Home/ }));
+    await tap(visible(spectator.page, 'Set as main device'));
     await visible(spectator.page, 'This is your main device').waitFor({ timeout: 15_000 });
     await shot(spectator, '16-new-main-device');
 
-    await main.page.getByTestId('summary-outside').click({ position: { x: 8, y: 8 } });
-    await main.page.getByRole('tab', { name: /Home/ }).click();
+    await main.page.getByTestId('summary-outside').tap({ position: { x: 8, y: 8 } });
+    await tap(main.page.getByRole('tab', { name: /Home/ }));
     await visible(main.page, 'Set as main device').waitFor({ timeout: 15_000 });
     await shot(main, '17-former-main-device');
 
+    // The finishing location's card is still open where the team left it for the leaderboard.
     await openMapTab(main);
-    await openCard(main, 'arena-finale', 'Your answer: Ettore Sandri, the antiques dealer');
+    await visible(main.page, 'Your answer: Ettore Sandri, the antiques dealer').waitFor();
     await visible(main.page, 'Spectator mode').waitFor();
     await shot(main, '18-former-main-device-card');
     await closeCard(main);

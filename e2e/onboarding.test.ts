@@ -6,7 +6,9 @@ import { after, before, describe, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ARTIFACTS_DIR, findChromium, launchBrowser, screenshot, watchFailedRequests } from './support/browser';
+import { demoPlace, newGamePhone, tapMarker, walkTo } from './support/demoGame';
 import { startLocalSystem } from './support/localSystem';
+import { tap, typeInto } from './support/touch';
 import { writeQrVideo } from './support/qrVideo';
 
 // Two phones of different makes: the device identifier of a browser comes from facts like these.
@@ -34,16 +36,15 @@ async function newPhone(browser: Browser, baseURL: string, profile: PhoneProfile
 /** Opens the client and leaves the tutorial by "Skip". */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByText('Skip', { exact: true }).click();
+  await tap(page.getByText('Skip', { exact: true }));
 }
 
 const codeField = (page: Page) => page.getByPlaceholder('Insert ticket no.');
 
 /** Types a ticket key by key, as a player would, and presses "Log in". */
 async function logIn(page: Page, ticket: string): Promise<void> {
-  await codeField(page).click();
-  await codeField(page).pressSequentially(ticket);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await typeInto(codeField(page), ticket);
+  await tap(page.getByRole('button', { name: 'Log in' }));
 }
 
 /**
@@ -98,9 +99,9 @@ describe('onboarding on two phones against the local system', () => {
     await screenshot(page, 'onboarding-login-invalid-token');
 
     // Typing again clears the message.
-    await codeField(page).click();
-    await codeField(page).press('End');
-    await codeField(page).press('Backspace');
+    await tap(codeField(page));
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
     assert.equal(await codeField(page).inputValue(), 'NOPE4');
     await page.getByText('Invalid token', { exact: true }).waitFor({ state: 'detached' });
     await phone.close();
@@ -111,7 +112,7 @@ describe('onboarding on two phones against the local system', () => {
     await phone.grantPermissions(['geolocation']);
     const page = await phone.newPage();
     await openLogin(page);
-    await codeField(page).pressSequentially('demo1');
+    await typeInto(codeField(page), 'demo1');
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
@@ -125,7 +126,7 @@ describe('onboarding on two phones against the local system', () => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await tap(page.getByRole('button', { name: 'Log in' }));
     await page.waitForTimeout(300);
     assert.deepEqual(alerts, ['Internet\n\nUnable to connect to Internet']);
     assert.deepEqual(posts, []);
@@ -148,22 +149,21 @@ describe('onboarding on two phones against the local system', () => {
     await one.waitForTimeout(500);
     await screenshot(one, 'onboarding-location-permission');
     await first.grantPermissions(['geolocation']);
-    await one.getByText('Give access', { exact: true }).click();
+    await tap(one.getByText('Give access', { exact: true }));
     await codeField(one).waitFor();
 
-    await one.getByLabel('Information', { exact: true }).click();
+    await tap(one.getByLabel('Information', { exact: true }));
     await one.getByText('v4.1.6', { exact: true }).waitFor();
     await one.waitForTimeout(500);
     await screenshot(one, 'onboarding-login-information');
-    await one.getByLabel('Close', { exact: true }).click();
+    await one.getByLabel('Close', { exact: true }).tap({ position: { x: 8, y: 8 } });
     await one.getByText('v4.1.6', { exact: true }).waitFor({ state: 'detached' });
 
-    await codeField(one).click();
-    await codeField(one).pressSequentially('demo1');
+    await typeInto(codeField(one), 'demo1');
     assert.equal(await codeField(one).inputValue(), 'DEMO1');
     await picturesLoaded(one);
     await screenshot(one, 'onboarding-login');
-    await one.getByRole('button', { name: 'Log in' }).click();
+    await tap(one.getByRole('button', { name: 'Log in' }));
     await one.getByText('Create or Join A Team', { exact: true }).waitFor();
 
     // The second phone waits on the same screen with the same ticket.
@@ -171,7 +171,7 @@ describe('onboarding on two phones against the local system', () => {
     assert.equal(await two.getByText(teamName, { exact: true }).count(), 0);
 
     // The first phone picks a picture from the gallery and creates the team.
-    await one.getByLabel('Choose a team picture', { exact: true }).click();
+    await tap(one.getByLabel('Choose a team picture', { exact: true }));
     await one.getByText('Select your awesome avatar', { exact: true }).waitFor();
     const thirdPicture = one.getByRole('button', { name: 'Team picture 3', exact: true });
     await thirdPicture.waitFor({ timeout: 15_000 });
@@ -179,27 +179,27 @@ describe('onboarding on two phones against the local system', () => {
     await screenshot(one, 'onboarding-avatar-gallery');
     const chosen = await thirdPicture.locator('img').getAttribute('src');
     assert.match(chosen ?? '', /^data:image\//);
-    await thirdPicture.click();
+    await tap(thirdPicture);
     await one.getByText('Select your awesome avatar', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(await one.getByTestId('team-picture').locator('img').getAttribute('src'), chosen);
 
-    await one.getByPlaceholder('Team name', { exact: true }).fill(teamName);
+    await typeInto(one.getByPlaceholder('Team name', { exact: true }), teamName);
     await screenshot(one, 'onboarding-create-team');
-    await one.getByRole('button', { name: /^Create/ }).click();
+    await tap(one.getByRole('button', { name: /^Create/ }));
     await expectCountdown(one, 'onboarding-countdown');
 
     // Without any action, the second phone's list shows the new team with its picture.
     const row = two.getByText(teamName, { exact: true });
     await row.waitFor({ timeout: 15_000 });
     assert.ok((await two.locator(`img[src="${chosen}"]`).count()) >= 1, 'the new team shows its picture');
-    await two.getByPlaceholder('Search existing teams', { exact: true }).fill(teamName.toLowerCase());
+    await typeInto(two.getByPlaceholder('Search existing teams', { exact: true }), teamName.toLowerCase());
     await row.waitFor();
     await two.waitForTimeout(700);
     await screenshot(two, 'onboarding-team-list');
 
     // Creating a team of the same name is refused with the taken-name warning.
-    await two.getByPlaceholder('Team name', { exact: true }).fill(teamName);
-    await two.getByRole('button', { name: /^Create/ }).click();
+    await typeInto(two.getByPlaceholder('Team name', { exact: true }), teamName);
+    await tap(two.getByRole('button', { name: /^Create/ }));
     const taken = two.getByText(
       'This team name already exists. Please join the team below, or create a new team name :)',
       { exact: true },
@@ -207,12 +207,12 @@ describe('onboarding on two phones against the local system', () => {
     await taken.waitFor({ timeout: 15_000 });
     await two.waitForTimeout(500);
     await screenshot(two, 'onboarding-team-name-taken');
-    await two.getByLabel('Close warning', { exact: true }).click({ position: { x: 10, y: 10 } });
+    await two.getByLabel('Close warning', { exact: true }).tap({ position: { x: 10, y: 10 } });
     await taken.waitFor({ state: 'detached' });
     assert.equal(await two.getByPlaceholder('Team name', { exact: true }).inputValue(), '');
 
     const joinButton = two.getByRole('button', { name: /^Join/ });
-    await two.locator('div').filter({ has: row }).filter({ has: joinButton }).last().getByRole('button', { name: /^Join/ }).click();
+    await tap(two.locator('div').filter({ has: row }).filter({ has: joinButton }).last().getByRole('button', { name: /^Join/ }));
     await expectCountdown(two, 'onboarding-countdown-joined');
 
     assert.deepEqual(ownFileFailures(failures), []);
@@ -254,13 +254,13 @@ describe('scanning a ticket through the camera', () => {
     const page = await phone.newPage();
     const failures = watchFailedRequests(page);
     await openLogin(page);
-    await page.getByLabel("Scan the ticket's QR code", { exact: true }).click();
+    await tap(page.getByLabel("Scan the ticket's QR code", { exact: true }));
 
     // Not asked yet: the permission panel stands in for the camera until access is given.
     await page.getByText('We need access to your camera to scan this QR code', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'onboarding-camera-permission');
-    await page.getByText('Give access', { exact: true }).click();
+    await tap(page.getByText('Give access', { exact: true }));
     await page.getByText('Tap to Scan Again', { exact: true }).waitFor();
     await page.locator('video').waitFor();
     await page.waitForTimeout(400);
@@ -270,6 +270,32 @@ describe('scanning a ticket through the camera', () => {
     assert.equal(await codeField(page).inputValue(), 'demo3');
     await screenshot(page, 'onboarding-login-scanned');
     assert.deepEqual(ownFileFailures(failures), []);
+    await phone.close();
+  });
+
+  test('after the scanner has used the camera, the map still follows the phone as it walks', async () => {
+    const phone = await newGamePhone(browser, system.url, 'pixel', demoPlace('palazzo-barbieri'));
+    const page = await phone.newPage();
+    page.on('dialog', (dialog) => void dialog.accept());
+    await openLogin(page);
+    await tap(page.getByLabel("Scan the ticket's QR code", { exact: true }));
+    await tap(page.getByText('Give access', { exact: true }));
+    await codeField(page).waitFor({ timeout: 20_000 });
+    // The test video's code is not one of this game's tickets: the team types its own.
+    await typeInto(codeField(page), 'demo4');
+    await tap(page.getByRole('button', { name: 'Log in' }));
+    await typeInto(page.getByPlaceholder('Team name', { exact: true }), 'Scanners');
+    await tap(page.getByRole('button', { name: /^Create/ }));
+    await page.getByText('This is your main device', { exact: true }).waitFor({ timeout: 30_000 });
+    await tap(page.getByRole('tab', { name: /Map/ }));
+    await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
+    await page.locator('.questora-device').waitFor();
+
+    // The watch reports the walk: the dot moves, and the card opened there is within reach.
+    await walkTo(phone, page, 'arena-ala');
+    await tapMarker(page, 'arena-ala');
+    await page.getByText(/one-word name for this surviving/).waitFor({ timeout: 15_000 });
+    await screenshot(page, 'onboarding-scanned-then-walked');
     await phone.close();
   });
 });

@@ -3,7 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { inViewport, launchBrowser, newPhone, screenshot, tapInPlace, watchFailedRequests } from './support/browser';
+import { inViewport, launchBrowser, newPhone, screenshot, watchFailedRequests } from './support/browser';
+import { tap } from './support/touch';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
 
 const PAGE_TITLES = [
@@ -45,7 +46,7 @@ describe('the tutorial in a phone-sized browser', () => {
       await page.waitForTimeout(700);
       await screenshot(page, `tutorial-${index + 1}`);
       if (index < PAGE_TITLES.length - 1) {
-        await tapInPlace(page, await inViewport(page, page.getByRole('button', { name: 'Continue' })));
+        await tap(await inViewport(page, page.getByRole('button', { name: 'Continue' })), { scroll: false });
       }
     }
 

@@ -82,10 +82,3 @@ export async function inViewport(page: Page, locator: Locator, timeoutMs = 10_00
     await page.waitForTimeout(100);
   }
 }
-
-/** Clicks where the element is, without scrolling anything into view first. */
-export async function tapInPlace(page: Page, locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`Nothing to tap for ${locator}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
