@@ -155,6 +155,30 @@ test('a visited location shows the character\'s closing words and no input', () 
   expect(screen.queryByText('Feeling lucky')).toBeNull();
 });
 
+describe('the question face keeps its place when a control is tapped', () => {
+  // A press goes to the nearest pressable around what was touched, as taps do on the phone.
+  test.each([
+    ['the answer field', true, () => screen.getByPlaceholderText('Your answer')],
+    ['the submit button', true, () => screen.getByText('Feeling lucky')],
+    ["a spectator's disabled submit button", false, () => screen.getByRole('button', { name: 'Spectator mode', disabled: true })],
+    ['the text size slider', true, () => screen.getByTestId('font-size-slider')],
+  ])('%s', (_name, mainDevice, control) => {
+    openCard({ mainDevice, position: ON_THE_BRIDGE });
+    flipToQuestion();
+    fireEvent.press(control());
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('card-question-face')).toBeVisible();
+  });
+
+  test('while a tap on the body of the text turns the card back', () => {
+    openCard({ mainDevice: true, position: ON_THE_BRIDGE });
+    flipToQuestion();
+    fireEvent.press(screen.getByText('Beppe has fished from the bridge for fifty years.'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByTestId('card-illustration')).toBeVisible();
+  });
+});
+
 test('the close button and a tap beside the card close it', () => {
   const store = openCard({ mainDevice: true, position: ON_THE_BRIDGE });
   flipToQuestion();
