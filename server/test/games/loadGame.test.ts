@@ -36,6 +36,7 @@ describe('loading a game folder', () => {
       eventName: 'Fixture Night',
       intro_en: 'A small case.',
       radius: 30,
+      allowSimulatedPositions: false,
     });
     assert.deepEqual(await harness.listDocumentIds(`game_ids/${GAME}/locations`), ['final-a', 'final-b', 'finish', 'riddle', 'start']);
     assert.deepEqual(await harness.readDocument(`game_ids/${GAME}/locations/final-b`), {
@@ -120,6 +121,29 @@ describe('loading a game folder', () => {
     assert.ok(await harness.readObject(`events/${GAME}/Foxes_123`), 'the team photo stays');
   });
 
+  it('carries allowSimulatedPositions in the game document, so that importing again without it switches it off', async (t) => {
+    const game = { ...fixtureGame(), allowSimulatedPositions: true };
+    const folder = await createFixtureFolder(game);
+    const harness = await openContentStoreHarness();
+    t.after(async () => {
+      await folder.dispose();
+      await harness.close();
+    });
+    const flag = async () => (await harness.readDocument(`game_ids/${GAME}`))?.allowSimulatedPositions;
+
+    await importOk(harness.store, folder.path);
+    assert.equal(await flag(), true);
+    await folder.writeGame({ ...game, allowSimulatedPositions: false });
+    await importOk(harness.store, folder.path);
+    assert.equal(await flag(), false);
+    await folder.writeGame({ ...game, allowSimulatedPositions: true });
+    await importOk(harness.store, folder.path);
+    const { allowSimulatedPositions: _dropped, ...without } = game;
+    await folder.writeGame(without);
+    await importOk(harness.store, folder.path);
+    assert.equal(await flag(), false);
+  });
+
   it('replaces a shared icon stored under another extension instead of keeping both', async (t) => {
     const folder = await createFixtureFolder();
     const harness = await openContentStoreHarness();
@@ -146,6 +170,7 @@ describe('the demo game on first start', () => {
     const document = await harness.readDocument('game_ids/verona-vanished-aria');
     assert.equal(document?.storagePath, 'games/verona-vanished-aria');
     assert.equal(document?.startTime, undefined);
+    assert.equal(document?.allowSimulatedPositions, true, 'the demo can be played at a desk');
 
     const progressPath = 'users/verona-vanished-aria/progress/uid-7';
     await harness.writeDocument(progressPath, { progress: ['stage_1'], visited: [] });

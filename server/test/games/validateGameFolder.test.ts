@@ -87,10 +87,12 @@ const CASES: readonly BrokenCase[] = [
     name: 'wrong types',
     breakIt: (game) => {
       game.radius = '50';
+      game.allowSimulatedPositions = 'true';
       location(game, 'final-a').lastQuestion = 'yes';
     },
     expected: [
       { file: 'game.json', field: 'radius', message: /expected number/ },
+      { file: 'game.json', field: 'allowSimulatedPositions', message: /expected boolean/ },
       { file: 'game.json', field: 'locations[2].lastQuestion', message: /expected boolean/ },
     ],
   },
