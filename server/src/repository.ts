@@ -25,7 +25,7 @@ export interface Repository {
 
 export function openRepository(dataDir: string): Repository {
   const db = openDatabase(dataDir);
-  const documents = new DocumentStore(db);
+  const documents = new DocumentStore(db, dataDir);
   const accounts = new AccountStore(db);
   const files = new FileStore(db, dataDir);
   const labels = new LabelStore(db);
@@ -44,6 +44,13 @@ export function openRepository(dataDir: string): Repository {
     putObject: (objectPath, bytes, contentType) => {
       files.put(objectPath, bytes, contentType);
     },
-    close: () => db.close(),
+    close: () => {
+      // The worker finishes the commits it was sent before the reading connection closes.
+      try {
+        documents.close();
+      } finally {
+        db.close();
+      }
+    },
   };
 }

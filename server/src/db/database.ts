@@ -44,6 +44,13 @@ CREATE TABLE IF NOT EXISTS applied_writes (
 );
 CREATE INDEX IF NOT EXISTS applied_writes_by_time ON applied_writes (applied_at);
 
+-- The number of the last document commit, so that a reader knows which commits its snapshot holds.
+CREATE TABLE IF NOT EXISTS commit_sequence (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  seq INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO commit_sequence (id, seq) VALUES (1, 0);
+
 CREATE TABLE IF NOT EXISTS storage_objects (
   path TEXT PRIMARY KEY,
   folder TEXT NOT NULL,

@@ -1,9 +1,20 @@
 import { randomBytes } from 'node:crypto';
+import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'node:worker_threads';
 import type { SqliteDatabase } from './database';
-import { applyWrite, type WriteMode } from './applyWrite';
+import { fromSentError, ResultTooLargeError } from './documentErrors';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
 import { matchesFilters, type QueryFilter } from './queryFilter';
-import { timestampFromMillis, type DocumentFields, type WriteFields } from './values';
+import type { DocumentFields } from './values';
+import type { CommitOutcome, CommitRequest, FromWorker, SentChange, ToWorker, Write, WriteWorkerData } from './writeWorkerProtocol';
+
+export {
+  DocumentExistsError,
+  DocumentNotFoundError,
+  DocumentTooLargeError,
+  QuotaExceededError,
+  ResultTooLargeError,
+} from './documentErrors';
+export type { Write } from './writeWorkerProtocol';
 
 export interface StoredDocument {
   readonly path: string;
@@ -11,11 +22,6 @@ export interface StoredDocument {
   readonly id: string;
   readonly data: DocumentFields;
 }
-
-export type Write =
-  | { readonly kind: WriteMode; readonly path: string; readonly data: WriteFields }
-  | { readonly kind: 'create'; readonly path: string; readonly data: WriteFields }
-  | { readonly kind: 'delete'; readonly path: string };
 
 /** One document's change in a commit; `before`/`after` are undefined when it did not / no longer exists. */
 export interface DocumentChangeRecord {
@@ -30,20 +36,8 @@ export interface DocumentChangeRecord {
   readonly after: DocumentFields | undefined;
 }
 
-export type CommitListener = (changes: readonly DocumentChangeRecord[]) => void;
-
-export class DocumentNotFoundError extends Error {}
-export class DocumentTooLargeError extends Error {}
-export class DocumentExistsError extends Error {}
-/** A write would take a collection past its quota. */
-export class QuotaExceededError extends Error {}
-/** A query would read more than the caller allows. */
-export class ResultTooLargeError extends Error {}
-
-interface CommitResult {
-  readonly paths: string[];
-  readonly changes: DocumentChangeRecord[];
-}
+/** `seq` numbers the commit; a snapshot read with `readSnapshot` holds every commit up to its own. */
+export type CommitListener = (changes: readonly DocumentChangeRecord[], seq: number) => void;
 
 /** Bounds a client's write is held to, beyond the size limit of every document. */
 export interface CommitBounds {
@@ -55,14 +49,6 @@ export interface CommitBounds {
 
 export const NO_BOUNDS: CommitBounds = { maxDocumentBytes: () => undefined, collectionQuotaBytes: () => undefined };
 
-interface QueuedCommit {
-  readonly writes: readonly Write[];
-  readonly writeKey: string | undefined;
-  readonly bounds: CommitBounds;
-  readonly resolve: (paths: string[]) => void;
-  readonly reject: (error: unknown) => void;
-}
-
 interface DocumentRow {
   path: string;
   collection: string;
@@ -70,9 +56,14 @@ interface DocumentRow {
   data: string;
 }
 
+interface PendingCommit {
+  readonly resolve: (paths: string[]) => void;
+  readonly reject: (error: unknown) => void;
+}
+
 const AUTO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const APPLIED_WRITE_RETENTION_MS = 24 * 60 * 60 * 1000;
-const MAX_DOCUMENT_BYTES = 1024 * 1024;
+// How long a synchronous commit or the close waits for the worker before giving up.
+const WORKER_ANSWER_MS = 60_000;
 
 export function generateDocumentId(): string {
   let id = '';
@@ -87,36 +78,86 @@ function rowToDocument(row: DocumentRow): StoredDocument {
   return { path: row.path, collection: row.collection, id: row.id, data: JSON.parse(row.data) as DocumentFields };
 }
 
+/** A change as the worker sent it; its documents are decoded on first use, by query listeners only. */
+class ReceivedChange implements DocumentChangeRecord {
+  readonly path: string;
+  readonly collection: string;
+  readonly id: string;
+  readonly afterJson: string | undefined;
+  readonly unchanged: boolean;
+  private readonly beforeJson: string | undefined;
+  private decodedBefore: DocumentFields | undefined;
+  private decodedAfter: DocumentFields | undefined;
+
+  constructor(sent: SentChange) {
+    ({ path: this.path, collection: this.collection, id: this.id, afterJson: this.afterJson, unchanged: this.unchanged } = sent);
+    this.beforeJson = sent.beforeJson;
+  }
+
+  get before(): DocumentFields | undefined {
+    if (this.beforeJson === undefined) return undefined;
+    return (this.decodedBefore ??= JSON.parse(this.beforeJson) as DocumentFields);
+  }
+
+  get after(): DocumentFields | undefined {
+    if (this.afterJson === undefined) return undefined;
+    return (this.decodedAfter ??= JSON.parse(this.afterJson) as DocumentFields);
+  }
+}
+
+/** From TypeScript sources, the worker loads its module through tsx, as the loader hooks of this thread do not reach it. */
+function startWorker(data: Omit<WriteWorkerData, 'port'>, port: MessagePort): Worker {
+  const entry = new URL(`./writeWorker${import.meta.url.endsWith('.ts') ? '.ts' : '.js'}`, import.meta.url).href;
+  const needsTsx = entry.endsWith('.ts');
+  const bootstrap = `
+    const { workerData } = require('node:worker_threads');
+    (async () => {
+      if (workerData.needsTsx) (await import('tsx/esm/api')).register();
+      await import(workerData.entry);
+    })();`;
+  return new Worker(bootstrap, { eval: true, workerData: { ...data, port, entry, needsTsx }, transferList: [port] });
+}
+
 /**
  * The document database: documents keyed by full path, each with its parent collection path.
- * A commit runs all its writes, transforms included, inside one SQLite transaction, then tells
- * its listeners what changed.
+ * Reads run on the caller's connection. Writes go to a worker thread that owns the writing
+ * connection: a commit runs all its writes, transforms included, in one SQLite transaction,
+ * and is reported (to its caller, then to the listeners, in commit order) only once on disk.
  */
 export class DocumentStore {
   private readonly listeners = new Set<CommitListener>();
   private readonly statements;
-  private batch: QueuedCommit[] = [];
+  private readonly worker: Worker;
+  private readonly port: MessagePort;
+  private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  /** Commits sent to the worker and not yet answered, oldest first. */
+  private pending: PendingCommit[] = [];
+  private pendingHead = 0;
+  /** Commits of this turn of the event loop, sent together at its end. */
+  private outbox: CommitRequest[] = [];
+  private failure: Error | undefined;
+  private closed = false;
 
-  constructor(private readonly db: SqliteDatabase) {
+  constructor(
+    private readonly db: SqliteDatabase,
+    dataDir: string,
+  ) {
     this.statements = {
       get: db.prepare<[string], DocumentRow>('SELECT path, collection, id, data FROM documents WHERE path = ?'),
       list: db.prepare<[string], DocumentRow>(
         'SELECT path, collection, id, data FROM documents WHERE collection = ? ORDER BY id',
       ),
-      upsert: db.prepare<[string, string, string, string, number, number]>(
-        `INSERT INTO documents (path, collection, id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
-      ),
-      remove: db.prepare<[string]>('DELETE FROM documents WHERE path = ?'),
-      collectionBytes: db.prepare<[string], { bytes: number }>(
-        'SELECT COALESCE(SUM(length(CAST(data AS BLOB))), 0) AS bytes FROM documents WHERE collection = ?',
-      ),
-      findApplied: db.prepare<[string], { result: string }>('SELECT result FROM applied_writes WHERE write_key = ?'),
-      recordApplied: db.prepare<[string, string, number]>(
-        'INSERT INTO applied_writes (write_key, result, applied_at) VALUES (?, ?, ?)',
-      ),
-      pruneApplied: db.prepare<[number]>('DELETE FROM applied_writes WHERE applied_at < ?'),
+      seq: db.prepare<[], { seq: number }>('SELECT seq FROM commit_sequence WHERE id = 1'),
     };
+    const channel = new MessageChannel();
+    this.port = channel.port1;
+    this.port.on('message', (message: FromWorker) => this.receive(message));
+    this.worker = startWorker({ dataDir, signal: this.signal }, channel.port2);
+    this.worker.on('error', (error) => this.fail(error));
+    this.worker.on('exit', () => this.fail(new Error('The database worker stopped')));
+    // Only unanswered commits keep the process alive, not an open store.
+    this.worker.unref();
+    this.port.unref();
   }
 
   onCommit(listener: CommitListener): () => void {
@@ -149,13 +190,28 @@ export class DocumentStore {
   }
 
   /**
-   * Applies the writes atomically and durably, then tells the listeners. With a `writeKey`, a
-   * repeated commit of the same key applies nothing and returns the first result.
+   * Runs `read` in one read transaction and says which commit it saw last: the snapshot holds
+   * the changes of every commit up to `seq` and of none after it.
+   */
+  readSnapshot<T>(read: () => T): { value: T; seq: number } {
+    return this.db.transaction(() => ({ seq: this.statements.seq.get()!.seq, value: read() }))();
+  }
+
+  /**
+   * Applies the writes atomically and durably, then tells the listeners, before returning. With
+   * a `writeKey`, a repeated commit of the same key applies nothing and returns the first result.
+   * It blocks this thread until the worker answers: for the organiser's tools, not for clients.
    */
   commit(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): string[] {
-    const { paths, changes } = this.db.transaction(() => this.apply(writes, writeKey, bounds)).immediate();
-    this.publish(changes);
-    return paths;
+    let outcome: { ok: true; paths: string[] } | { ok: false; error: unknown } | undefined;
+    this.enqueue(writes, writeKey, bounds, {
+      resolve: (paths) => (outcome = { ok: true, paths }),
+      reject: (error) => (outcome = { ok: false, error }),
+    });
+    this.sendOutbox();
+    this.waitFor(() => outcome !== undefined);
+    if (!outcome!.ok) throw outcome!.error;
+    return outcome!.paths;
   }
 
   /**
@@ -165,103 +221,123 @@ export class DocumentStore {
    */
   commitSoon(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): Promise<string[]> {
     return new Promise((resolve, reject) => {
-      this.batch.push({ writes, writeKey, bounds, resolve, reject });
-      if (this.batch.length === 1) setImmediate(() => this.flushBatch());
+      this.enqueue(writes, writeKey, bounds, { resolve, reject });
+      if (this.outbox.length === 1) setImmediate(() => this.sendOutbox());
     });
   }
 
-  private flushBatch(): void {
-    const batch = this.batch;
-    this.batch = [];
-    const applyOne = this.db.transaction((item: QueuedCommit) => this.apply(item.writes, item.writeKey, item.bounds));
-    let outcomes: ({ ok: true; result: CommitResult } | { ok: false; error: unknown })[];
+  /** Lets the worker finish what it was sent, and closes its connection; then this store is done. */
+  close(): void {
+    if (this.closed) return;
+    this.sendOutbox();
+    this.closed = true;
+    if (this.failure === undefined) {
+      let workerClosed = false;
+      const unsubscribe = this.onClosed(() => (workerClosed = true));
+      this.post({ kind: 'close' });
+      try {
+        this.waitFor(() => workerClosed);
+      } finally {
+        unsubscribe();
+      }
+    }
+    this.port.close();
+    void this.worker.terminate();
+  }
+
+  private closedListener: (() => void) | undefined;
+
+  private onClosed(listener: () => void): () => void {
+    this.closedListener = listener;
+    return () => (this.closedListener = undefined);
+  }
+
+  private enqueue(writes: readonly Write[], writeKey: string | undefined, bounds: CommitBounds, pending: PendingCommit): void {
+    if (this.closed) return pending.reject(new Error('The document store is closed'));
+    if (this.failure) return pending.reject(this.failure);
+    let limits;
     try {
-      outcomes = this.db
-        .transaction(() =>
-          batch.map((item) => {
-            try {
-              return { ok: true as const, result: applyOne(item) };
-            } catch (error) {
-              return { ok: false as const, error };
-            }
-          }),
-        )
-        .immediate();
+      limits = writes.map((write) => {
+        const path = parseDocumentPath(write.path);
+        return { maxBytes: bounds.maxDocumentBytes(path), quotaBytes: bounds.collectionQuotaBytes(path) };
+      });
     } catch (error) {
-      for (const item of batch) item.reject(error);
+      return pending.reject(error);
+    }
+    this.outbox.push({ writes, limits, writeKey });
+    if (this.pending.length === this.pendingHead) this.port.ref();
+    this.pending.push(pending);
+  }
+
+  private sendOutbox(): void {
+    if (this.outbox.length === 0) return;
+    const requests = this.outbox;
+    this.outbox = [];
+    this.post({ kind: 'commit', requests });
+  }
+
+  private post(message: ToWorker): void {
+    this.port.postMessage(message);
+  }
+
+  /**
+   * Blocks until `done`, handling the worker's answers meanwhile in the order they were sent,
+   * so that listeners still hear of every commit in commit order.
+   */
+  private waitFor(done: () => boolean): void {
+    const giveUpAt = Date.now() + WORKER_ANSWER_MS;
+    while (!done()) {
+      if (this.failure) throw this.failure;
+      const seen = Atomics.load(this.signal, 0);
+      let answer = receiveMessageOnPort(this.port);
+      if (answer === undefined) {
+        if (Date.now() > giveUpAt) throw new Error('The database worker did not answer');
+        Atomics.wait(this.signal, 0, seen, 100);
+        answer = receiveMessageOnPort(this.port);
+      }
+      if (answer !== undefined) this.receive(answer.message as FromWorker);
+    }
+  }
+
+  private receive(message: FromWorker): void {
+    if (message.kind === 'closed') {
+      this.closedListener?.();
       return;
     }
-    outcomes.forEach((outcome, i) => {
-      if (outcome.ok) {
-        this.publish(outcome.result.changes);
-        batch[i].resolve(outcome.result.paths);
-      } else {
-        batch[i].reject(outcome.error);
-      }
-    });
+    if (message.kind === 'crashed') {
+      this.fail(fromSentError(message.error));
+      return;
+    }
+    message.outcomes.forEach((outcome) => this.settle(outcome, message.seq));
+    if (this.pendingHead === this.pending.length) {
+      this.pending = [];
+      this.pendingHead = 0;
+      this.port.unref();
+    } else if (this.pendingHead > 1024 && this.pendingHead * 2 > this.pending.length) {
+      this.pending = this.pending.slice(this.pendingHead);
+      this.pendingHead = 0;
+    }
   }
 
-  private publish(changes: readonly DocumentChangeRecord[]): void {
-    if (changes.length > 0) for (const listener of this.listeners) listener(changes);
+  private settle(outcome: CommitOutcome, seq: number): void {
+    const pending = this.pending[this.pendingHead];
+    this.pendingHead += 1;
+    if (!outcome.ok) return pending.reject(fromSentError(outcome.error));
+    if (outcome.changes.length > 0) {
+      const changes = outcome.changes.map((change) => new ReceivedChange(change));
+      for (const listener of this.listeners) listener(changes, seq);
+    }
+    pending.resolve(outcome.paths);
   }
 
-  /** The writes of one commit; runs inside a transaction. */
-  private apply(writes: readonly Write[], writeKey: string | undefined, bounds: CommitBounds): CommitResult {
-    const now = Date.now();
-    const commitTime = timestampFromMillis(now);
-    if (writeKey !== undefined) {
-      const applied = this.statements.findApplied.get(writeKey);
-      if (applied) return { paths: JSON.parse(applied.result) as string[], changes: [] };
-    }
-    const touched = new Map<string, DocumentChangeRecord>();
-    const paths: string[] = [];
-    for (const write of writes) {
-      const parsedPath = parseDocumentPath(write.path);
-      const { path, collection, id } = parsedPath;
-      const previous = touched.get(path);
-      const beforeJson = previous ? previous.afterJson : this.statements.get.get(path)?.data;
-      const before = previous ? previous.after : beforeJson === undefined ? undefined : (JSON.parse(beforeJson) as DocumentFields);
-      let after: DocumentFields | undefined;
-      let afterJson: string | undefined;
-      if (write.kind === 'delete') {
-        this.statements.remove.run(path);
-      } else {
-        if (write.kind === 'update' && before === undefined) throw new DocumentNotFoundError(`No document to update: ${path}`);
-        if (write.kind === 'create' && before !== undefined) throw new DocumentExistsError(`Document already exists: ${path}`);
-        after = applyWrite(before, write.kind === 'create' ? 'set' : write.kind, write.data, commitTime);
-        afterJson = JSON.stringify(after);
-        const afterBytes = Buffer.byteLength(afterJson);
-        const maxBytes = Math.min(MAX_DOCUMENT_BYTES, bounds.maxDocumentBytes(parsedPath) ?? MAX_DOCUMENT_BYTES);
-        if (afterBytes > maxBytes) throw new DocumentTooLargeError(`The document ${path} would be larger than ${maxBytes} bytes`);
-        const quota = bounds.collectionQuotaBytes(parsedPath);
-        const beforeBytes = beforeJson === undefined ? 0 : Buffer.byteLength(beforeJson);
-        if (quota !== undefined && afterBytes > beforeBytes) {
-          const held = this.statements.collectionBytes.get(collection)?.bytes ?? 0;
-          if (held - beforeBytes + afterBytes > quota) {
-            throw new QuotaExceededError(`${collection} would hold more than its quota of ${quota} bytes`);
-          }
-        }
-        this.statements.upsert.run(path, collection, id, afterJson, now, now);
-      }
-      const firstBefore = previous ? previous.before : before;
-      const firstBeforeJson = previous ? (previous.unchanged ? previous.afterJson : undefined) : beforeJson;
-      touched.set(path, {
-        path,
-        collection,
-        id,
-        before: firstBefore,
-        after,
-        afterJson,
-        // Stored JSON keeps its key order through a write that changes nothing, so equal text is
-        // an unchanged document; a rare false "changed" costs one needless push, nothing more.
-        unchanged: firstBefore === undefined ? after === undefined : firstBeforeJson !== undefined && firstBeforeJson === afterJson,
-      });
-      paths.push(path);
-    }
-    if (writeKey !== undefined) {
-      this.statements.recordApplied.run(writeKey, JSON.stringify(paths), now);
-      if (Math.random() < 0.01) this.statements.pruneApplied.run(now - APPLIED_WRITE_RETENTION_MS);
-    }
-    return { paths, changes: [...touched.values()] };
+  /** The worker is gone: every commit it had not answered fails, and so does every later one. */
+  private fail(error: Error): void {
+    if (this.failure || this.closed) return;
+    this.failure = error;
+    console.error('the database worker failed', error);
+    const unanswered = this.pending.slice(this.pendingHead);
+    this.pending = [];
+    this.pendingHead = 0;
+    for (const pending of unanswered) pending.reject(error);
   }
 }

@@ -31,8 +31,8 @@ export interface ConnectionHost {
   resolveSession(session: string): Promise<AuthContext>;
   register(subscription: Subscription<ClientConnection>): void;
   unregister(subscription: Subscription<ClientConnection>): void;
-  /** The message with a listener's current documents. */
-  initialMessage(subscription: Subscription<ClientConnection>): string;
+  /** The message with a listener's current documents, and the last commit they hold. */
+  initialSnapshot(id: number, target: SubscriptionTarget): { message: string; seq: number };
 }
 
 /** One client's WebSocket: its account, its listeners, and the order of its messages. */
@@ -212,19 +212,19 @@ export class ClientConnection {
     }
     // No snapshot is built for a client that is gone or cannot take it.
     if (!this.keepsUp()) return;
-    const subscription: Subscription<ClientConnection> = { id, connection: this, target };
-    let initial: string;
+    let initial: { message: string; seq: number };
     try {
-      initial = this.host.initialMessage(subscription);
+      initial = this.host.initialSnapshot(id, target);
     } catch (error) {
       const known = toHttpError(error);
       if (known?.code !== 'resource-exhausted') throw error;
       return this.sendJson({ t: 'error', id, code: known.code, message: known.message });
     }
-    // Reading the current documents and joining the index happen in one turn of the event
-    // loop, so no commit can fall between them.
+    // Commits are reported here after they are readable, so the snapshot may already hold some
+    // that are still to be reported: the listener skips those, and hears of every later one.
+    const subscription: Subscription<ClientConnection> = { id, connection: this, target, afterSeq: initial.seq };
     this.subscriptions.set(id, subscription);
-    this.send(initial);
+    this.send(initial.message);
     this.host.register(subscription);
   }
 

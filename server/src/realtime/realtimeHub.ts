@@ -5,7 +5,7 @@ import { clientWriteBounds } from '../writes/writeBounds';
 import type { AuthContext } from '../rules/authContext';
 import { ClientConnection, type ConnectionHost } from './clientConnection';
 import { SubscriptionIndex } from './subscriptionIndex';
-import { queryChangeType, type Subscription } from './subscription';
+import { queryChangeType, type Subscription, type SubscriptionTarget } from './subscription';
 
 type ClientSubscription = Subscription<ClientConnection>;
 
@@ -38,7 +38,7 @@ export class RealtimeHub implements ConnectionHost {
   ) {
     this.writeBounds = clientWriteBounds(limits);
     this.maxBufferedBytes = limits.socketBufferBytes;
-    this.stopListening = documents.onCommit((changes) => this.publish(changes));
+    this.stopListening = documents.onCommit((changes, seq) => this.publish(changes, seq));
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
     this.heartbeat.unref();
     this.idleCheck = setInterval(() => this.closeIdle(), Math.min(HEARTBEAT_MS, limits.socketIdleMs / 4));
@@ -71,15 +71,18 @@ export class RealtimeHub implements ConnectionHost {
     else this.byCollection.remove(target.collection, subscription);
   }
 
-  initialMessage({ id, target }: ClientSubscription): string {
-    if (target.kind === 'doc') {
-      const doc = this.documents.get(target.path);
-      return `{"t":"doc","id":${id},"exists":${doc !== undefined}${doc ? `,"data":${JSON.stringify(doc.data)}` : ''}}`;
-    }
-    const docs = this.documents
-      .query(target.collection, target.filters, this.limits.resultBytes)
-      .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
-    return `{"t":"query","id":${id},"reset":true,"docs":[${docs.join(',')}]}`;
+  initialSnapshot(id: number, target: SubscriptionTarget): { message: string; seq: number } {
+    const { value: message, seq } = this.documents.readSnapshot(() => {
+      if (target.kind === 'doc') {
+        const doc = this.documents.get(target.path);
+        return `{"t":"doc","id":${id},"exists":${doc !== undefined}${doc ? `,"data":${JSON.stringify(doc.data)}` : ''}}`;
+      }
+      const docs = this.documents
+        .query(target.collection, target.filters, this.limits.resultBytes)
+        .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
+      return `{"t":"query","id":${id},"reset":true,"docs":[${docs.join(',')}]}`;
+    });
+    return { message, seq };
   }
 
   /** Closes every client connection; clients reconnect and re-subscribe on their own. */
@@ -94,20 +97,21 @@ export class RealtimeHub implements ConnectionHost {
     for (const connection of this.connections) connection.socket.close(1001, 'Server shutting down');
   }
 
-  private publish(changes: readonly DocumentChangeRecord[]): void {
+  private publish(changes: readonly DocumentChangeRecord[], seq: number): void {
     const docMessages = new Map<ClientSubscription, string>();
     const queryChanges = new Map<ClientSubscription, string[]>();
     for (const change of changes) {
       if (change.unchanged) continue;
       const dataJson = change.afterJson ?? null;
       for (const subscription of this.byDocument.get(change.path) ?? []) {
+        if (subscription.afterSeq >= seq) continue;
         docMessages.set(
           subscription,
           `{"t":"doc","id":${subscription.id},"exists":${dataJson !== null}${dataJson !== null ? `,"data":${dataJson}` : ''}}`,
         );
       }
       for (const subscription of this.byCollection.get(change.collection) ?? []) {
-        if (subscription.target.kind !== 'query') continue;
+        if (subscription.target.kind !== 'query' || subscription.afterSeq >= seq) continue;
         const type = queryChangeType(subscription.target, change);
         if (type === null) continue;
         const entry = `{"type":"${type}","doc":${docJson(change.path, change.id, type === 'removed' ? null : dataJson)}}`;

@@ -16,6 +16,8 @@ export interface Subscription<C> {
   readonly id: number;
   readonly connection: C;
   readonly target: SubscriptionTarget;
+  /** The last commit its first snapshot holds: only later commits reach it. */
+  readonly afterSeq: number;
 }
 
 export type ChangeType = 'added' | 'modified' | 'removed';
