@@ -70,6 +70,18 @@ describe('file storage', () => {
     assert.deepEqual(new Uint8Array(await downloaded.arrayBuffer()), jpeg(9, 8, 7));
   });
 
+  test('a create-only upload never replaces an object: the first photo stays', async () => {
+    const name = `events/${GAME_ID}/Photographers_create-only`;
+    await phone.uploadBytes(name, jpeg(1, 1), 'image/jpeg', { createOnly: true });
+    await assert.rejects(phone.uploadBytes(name, jpeg(2, 2), 'image/jpeg', { createOnly: true }), { code: 'already-exists', status: 409 });
+    const kept = await fetch(await phone.getDownloadURL(name));
+    assert.deepEqual(new Uint8Array(await kept.arrayBuffer()), jpeg(1, 1));
+    // Without the precondition an upload replaces, as before.
+    await phone.uploadBytes(name, jpeg(3, 3), 'image/jpeg');
+    const replaced = await fetch(await phone.getDownloadURL(name));
+    assert.deepEqual(new Uint8Array(await replaced.arrayBuffer()), jpeg(3, 3));
+  });
+
   test('an object name that would leave the storage folder is refused, whatever the team name holds', async () => {
     const before = filesUnder(ts.dataDir);
     const names = [

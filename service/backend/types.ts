@@ -59,6 +59,11 @@ export interface StorageItem {
   readonly fullPath: string;
 }
 
+export interface UploadOptions {
+  /** Refuse to replace an existing object: the upload then fails with code "already-exists". */
+  readonly createOnly?: boolean;
+}
+
 export interface SetOptions {
   readonly merge?: boolean;
 }
@@ -93,7 +98,7 @@ export interface Backend {
 
   listFiles(folderPath: string): Promise<StorageItem[]>;
   getDownloadURL(objectPath: string): Promise<string>;
-  uploadBytes(objectPath: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  uploadBytes(objectPath: string, bytes: Uint8Array, contentType: string, options?: UploadOptions): Promise<void>;
 
   signInWithCustomToken(token: string): Promise<{ uid: string }>;
   currentUid(): string | null;

@@ -26,6 +26,9 @@ function refuse(what: string): never {
   throw new HttpError('permission-denied', `Missing or insufficient permissions to ${what}`);
 }
 
+function isCreateOnly(ifNoneMatch: string | string[] | undefined): boolean {
+  return ifNoneMatch !== undefined && String(ifNoneMatch).trim() === '*';
+}
 
 /** The signed address from which an object downloads; the signature is what grants it. */
 export function downloadUrlFor(base: string, tokens: TokenService, objectPath: string): string {
@@ -88,6 +91,10 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
       const contentType = pictureTypeOf(request.body);
       if (contentType === undefined) throw new HttpError('invalid-argument', 'Uploads must be pictures: JPEG, PNG, GIF or WebP');
       const replaced = files.stat(objectPath);
+      // "If-None-Match: *" asks for a create-only write: an existing object is never replaced.
+      if (replaced && isCreateOnly(request.headers['if-none-match'])) {
+        throw new HttpError('already-exists', `An object already exists at ${objectPath}`);
+      }
       const held = files.bytesOwnedBy(auth.uid) - (replaced?.owner === auth.uid ? replaced.size : 0);
       if (held + request.body.byteLength > context.limits.teamStorageBytes) {
         throw new HttpError('resource-exhausted', `The team's uploads would pass their quota of ${context.limits.teamStorageBytes} bytes`);

@@ -1,4 +1,13 @@
-import type { Backend, DocumentData, DocumentSnapshot, QueryFilter, QuerySnapshot, SetOptions, StorageItem } from '../types';
+import type {
+  Backend,
+  DocumentData,
+  DocumentSnapshot,
+  QueryFilter,
+  QuerySnapshot,
+  SetOptions,
+  StorageItem,
+  UploadOptions,
+} from '../types';
 import { BackendError, NetworkError, unavailable } from './backendError';
 import { LocalFieldTransform } from './fieldTransforms';
 import { requestJson, type RequestOptions } from './httpClient';
@@ -180,7 +189,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       return answer.url;
     },
 
-    async uploadBytes(objectPath: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    async uploadBytes(objectPath: string, bytes: Uint8Array, contentType: string, uploadOptions?: UploadOptions): Promise<void> {
       // Uploads go over HTTP, one at a time and resent until answered, like document writes.
       const uploadSession = session;
       await uploads.enqueue(() =>
@@ -189,6 +198,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
           bytes,
           contentType,
           session: uploadSession,
+          createOnly: uploadOptions?.createOnly,
           timeoutMs: 120_000,
         }),
       );

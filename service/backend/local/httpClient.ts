@@ -12,6 +12,8 @@ export interface RequestOptions {
   readonly json?: unknown;
   readonly bytes?: Uint8Array;
   readonly contentType?: string;
+  /** Sends "If-None-Match: *": the server refuses to replace what exists. */
+  readonly createOnly?: boolean;
   readonly timeoutMs?: number;
 }
 
@@ -26,6 +28,7 @@ function isRetryableStatus(status: number): boolean {
 export async function requestJson<T>(baseUrl: string, path: string, options: RequestOptions): Promise<T> {
   const headers: Record<string, string> = {};
   if (options.session) headers.authorization = `Bearer ${options.session}`;
+  if (options.createOnly) headers['if-none-match'] = '*';
   let body: string | ArrayBuffer | undefined;
   if (options.bytes) {
     headers['content-type'] = options.contentType ?? 'application/octet-stream';
