@@ -129,4 +129,10 @@ export const de: TranslationTable = {
   termsAndConditions: 'Nutzungsbedingungen',
   thirdPartyLibraries:
     'Die App nutzt außerdem die folgenden externen Lösungen, und wir möchten diesen Drittanbieter-Lösungen besonders danken: ',
+
+  // Simulierte Positionen
+  simulatePosition: 'Position simulieren',
+  simulateHint: 'Haltet die Karte dort gedrückt, wo das Handy stehen soll',
+  simulatedPosition: 'Simuliert',
+  useRealPosition: 'Meine echte Position',
 };

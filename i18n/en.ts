@@ -140,6 +140,12 @@ export const en = {
   termsAndConditions: 'Terms & Conditions',
   thirdPartyLibraries:
     'The app may also make use of the following external solutions and wish to give a special credit to the following third party solutions: ',
+
+  // Simulated positions (a game that allows them, on the web)
+  simulatePosition: 'Simulate position',
+  simulateHint: 'Long-press the map where the phone should stand',
+  simulatedPosition: 'Simulated',
+  useRealPosition: 'Use my real position',
 };
 
 /** A table of one language: exactly the keys of the English table, each with its text. */

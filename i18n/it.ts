@@ -130,4 +130,10 @@ export const it: TranslationTable = {
   termsAndConditions: 'Termini e condizioni',
   thirdPartyLibraries:
     "L'app può inoltre utilizzare le seguenti soluzioni esterne e desideriamo rivolgere un ringraziamento speciale alle seguenti soluzioni di terze parti: ",
+
+  // Posizioni simulate
+  simulatePosition: 'Simula la posizione',
+  simulateHint: 'Tenete premuta la mappa dove deve trovarsi il telefono',
+  simulatedPosition: 'Simulata',
+  useRealPosition: 'La mia posizione reale',
 };

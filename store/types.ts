@@ -52,6 +52,8 @@ export type GameMetadata = {
   eventName?: string;
   /** Number of final-question locations, from the game document's `num_landmarks`. */
   numLandmarks?: number;
+  /** Whether the web map may put the phone where a long press points (for playing at a desk). */
+  allowSimulatedPositions?: boolean;
 } & Localized<'intro'>;
 
 /** One row of the leaderboard, in the ranking order the backend gives. */

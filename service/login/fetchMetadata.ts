@@ -13,6 +13,7 @@ export interface GameSetUp {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 const number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
@@ -31,6 +32,7 @@ function metadataOf(data: DocumentData, startTime: Timestamp | undefined): GameM
     radius: number(data.radius),
     eventName: text(data.eventName),
     numLandmarks: number(data.num_landmarks),
+    allowSimulatedPositions: flag(data.allowSimulatedPositions),
   });
 }
 

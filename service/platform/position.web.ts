@@ -1,6 +1,7 @@
 import type { PositionReport } from '../../store/types';
 import { requestLocationPermission } from './locationPermission';
 import type { PositionWatch, WatchEnded } from './position';
+import { currentWithSimulation, watchWithSimulation } from './simulatedPosition';
 
 export type { PositionWatch, WatchEnded } from './position';
 export { requestLocationPermission };
@@ -31,7 +32,7 @@ function geolocation(): Geolocation {
 }
 
 /** One fresh position report now (a cached one would show the team where it was). */
-export function getCurrentPosition(): Promise<PositionReport> {
+function getBrowserPosition(): Promise<PositionReport> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(
       (position) => resolve(toPositionReport(position)),
@@ -45,7 +46,7 @@ export function getCurrentPosition(): Promise<PositionReport> {
  * Starts a watch. It is refused only when the permission is denied; a position that is briefly
  * unavailable or late does not end it.
  */
-export async function watchPosition(onReport: (position: PositionReport) => void, onEnded?: WatchEnded): Promise<PositionWatch> {
+async function watchBrowserPosition(onReport: (position: PositionReport) => void, onEnded?: WatchEnded): Promise<PositionWatch> {
   const browser = geolocation();
   let ended = false;
   const id = browser.watchPosition(
@@ -67,3 +68,7 @@ export async function watchPosition(onReport: (position: PositionReport) => void
     },
   };
 }
+
+// While the map simulates a position (a game that allows it), every watch reports that instead.
+export const getCurrentPosition = currentWithSimulation(getBrowserPosition);
+export const watchPosition = watchWithSimulation(watchBrowserPosition, getBrowserPosition);
