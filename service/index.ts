@@ -1,6 +1,8 @@
 // The game service: every asynchronous action creator and loader, by the name screens use.
 export { getAppVersion } from './app/getAppVersion';
 export { errorHandler } from './app/errorHandler';
+export { getClassification } from './camera/getClassification';
+export { uploadImageToStorage } from './camera/uploadImageToStorage';
 export { getCharacters, getCustomIcon, getIcons, getVoices } from './loaders';
 export { calculateSeconds } from './login/calculateSeconds';
 export { checkIfGameIdExists } from './login/checkIfGameIdExists';

@@ -4,7 +4,7 @@
 
 export class InvalidPathSegmentError extends Error {}
 
-function checkSegment(segment: string | null | undefined, what: string): string {
+export function checkSegment(segment: string | null | undefined, what: string): string {
   if (typeof segment !== 'string' || segment === '') throw new InvalidPathSegmentError(`The ${what} is empty`);
   if (segment.includes('/') || segment === '.' || segment === '..') {
     throw new InvalidPathSegmentError(`The ${what} "${segment}" cannot be part of a path`);

@@ -3,6 +3,7 @@ import { combineReducers, configureStore, type ThunkAction } from '@reduxjs/tool
 import { ASYNC_ERROR } from '../constants/actionTypes';
 import { ROOT_CLOUD_URL } from '../constants/urls';
 import type { Backend } from '../service/backend/types';
+import { LABELLING_SERVICE, type LabellingService } from '../service/camera/visionConfig';
 import { authReducer } from './slices/auth';
 import { cameraReducer } from './slices/camera';
 import { gameReducer } from './slices/game';
@@ -29,14 +30,20 @@ export interface ThunkExtra {
   backend: Backend;
   /** Base address of the HTTPS functions, without a trailing "/". */
   functionsUrl: string;
+  /** Where photos are labelled, with the keys to send. */
+  labelling: LabellingService;
 }
 
-export function createAppStore(backend: Backend, functionsUrl: string = ROOT_CLOUD_URL) {
+export function createAppStore(
+  backend: Backend,
+  functionsUrl: string = ROOT_CLOUD_URL,
+  labelling: LabellingService = LABELLING_SERVICE,
+) {
   return configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        thunk: { extraArgument: { backend, functionsUrl } satisfies ThunkExtra },
+        thunk: { extraArgument: { backend, functionsUrl, labelling } satisfies ThunkExtra },
         // Database timestamps (class instances) and failure objects are held in the store by
         // design; the serializability check would flag them on every dispatch.
         serializableCheck: {

@@ -1,6 +1,7 @@
 // A real store over a real backend that also keeps the actions it was given, in order, so that
 // tests can check what a creator dispatched.
 import type { Backend } from '../service/backend/types';
+import type { LabellingService } from '../service/camera/visionConfig';
 import { createAppStore, rootReducer, type AppStore } from '../store';
 import type { AppAction } from '../store/types';
 
@@ -13,8 +14,8 @@ export interface RecordingStore {
   clear(): void;
 }
 
-export function createRecordingStore(backend: Backend, functionsUrl: string): RecordingStore {
-  const store = createAppStore(backend, functionsUrl);
+export function createRecordingStore(backend: Backend, functionsUrl: string, labelling?: LabellingService): RecordingStore {
+  const store = createAppStore(backend, functionsUrl, labelling);
   let recorded: AppAction[] = [];
   store.replaceReducer((state, action) => {
     // Redux's own actions (init, replace) are not the app's.
