@@ -22,11 +22,21 @@ export interface SimulatedPositionStore {
 // A good fix: the radius around a location then decides alone, as it would outdoors.
 const SIMULATED_ACCURACY_M = 5;
 
+// The reports a simulation made, so that the map can draw them as such wherever they travelled.
+const madeBySimulation = new WeakSet<PositionReport>();
+
 export function simulatedReport({ latitude, longitude }: Place, timestamp: number): PositionReport {
-  return {
+  const report: PositionReport = {
     coords: { latitude, longitude, altitude: null, accuracy: SIMULATED_ACCURACY_M, altitudeAccuracy: null, heading: null, speed: null },
     timestamp,
   };
+  madeBySimulation.add(report);
+  return report;
+}
+
+/** Whether this report is a simulated one (the watch hands reports on as they are). */
+export function isSimulatedReport(report: object | null | undefined): boolean {
+  return report != null && madeBySimulation.has(report as PositionReport);
 }
 
 export function createSimulatedPositionStore(now: () => number = Date.now): SimulatedPositionStore {
@@ -55,10 +65,6 @@ export function createSimulatedPositionStore(now: () => number = Date.now): Simu
 
 /** The page's one simulation: the map sets it, the position watches deliver it. */
 export const simulatedPosition = createSimulatedPositionStore();
-
-export function isSimulatedReport(report: PositionReport | null | undefined, store: SimulatedPositionStore = simulatedPosition): boolean {
-  return report != null && report === store.current();
-}
 
 type WatchPosition = (onReport: (position: PositionReport) => void, onEnded?: WatchEnded) => Promise<PositionWatch>;
 type CurrentPosition = () => Promise<PositionReport>;

@@ -5,11 +5,13 @@ import { NetworkContext } from '../../../app/NetworkProvider';
 import { InternetOverlay } from '../../../components/InternetOverlay/InternetOverlay';
 import { LocalizationContext } from '../../../constants/localization';
 import { localizedField } from '../../../i18n/localizedField';
+import { simulatedPosition } from '../../../service/platform/simulatedPosition';
 import { setLocation, setUserStartTimestamp } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { PositionReport } from '../../../store/types';
 import Flip from '../LocationCard/Flip';
 import MapView from './MapView';
+import { getShouldOfferSimulation } from './simulationRules';
 import Story from './Story';
 import StoryButton from './StoryButton';
 import { useScreenPositionWatch } from './useScreenPositionWatch';
@@ -31,6 +33,12 @@ export default function MapContainer() {
     if (gameId !== '') dispatch(setUserStartTimestamp(gameId));
   }, [dispatch, gameId]);
 
+  const offerSimulation = getShouldOfferSimulation(metadata, Platform.OS);
+  useEffect(() => {
+    // A simulation never outlives the game that allowed it.
+    if (!offerSimulation) simulatedPosition.end();
+  }, [offerSimulation]);
+
   const report = (next: PositionReport) => dispatch(setLocation(next));
   useScreenPositionWatch(report);
 
@@ -44,7 +52,7 @@ export default function MapContainer() {
         setShowStory={setShowStory}
         intro={localizedField(metadata, 'intro', t, { stopAtEnglish: true })}
       />
-      <MapView position={position} locations={locations} setLocation={report} />
+      <MapView position={position} locations={locations} setLocation={report} offerSimulation={offerSimulation} />
       {cardOpen ? (
         <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
           <Flip key={content.id} />

@@ -1,16 +1,22 @@
 import 'leaflet/dist/leaflet.css';
 
 import { divIcon } from 'leaflet';
-import { useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { MapContainer as LeafletMap, Marker, TileLayer, useMap, useMapEvent } from 'react-leaflet';
 
+import { LocalizationContext } from '../../../constants/localization';
 import { settings } from '../../../constants/settings';
+import { isSimulatedReport, simulatedPosition, type Place } from '../../../service/platform/simulatedPosition';
 import CustomMarker from './CustomMarker';
 import { MARKER_SIZE } from './markerHtml';
 import LocateButton from './LocateButton';
 import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, type MapViewProps } from './mapViewTypes';
+import LeafletSimulation from './LeafletSimulation';
+import SimulationPanel from './SimulationPanel';
+import { getTakesLongPress, SIMULATED_COLOR } from './simulationRules';
 import { useLocateRoutine } from './useLocateRoutine';
+import { useSimulatedPosition } from './useSimulatedPosition';
 import { useSpreadCoordinates, type ScreenProjection } from './useSpreadCoordinates';
 import { zoomForSpan } from './zoomForSpan';
 
@@ -22,11 +28,40 @@ const DEVICE_ICON = divIcon({
   iconAnchor: [DEVICE_DOT_SIZE / 2, DEVICE_DOT_SIZE / 2],
 });
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+// A simulated position: a dashed ring in another colour, with its label, never the real blue dot.
+const SIMULATED_RING_SIZE = 26;
+function simulatedIcon(label: string) {
+  return divIcon({
+    className: 'questora-device questora-device-simulated',
+    html:
+      `<div style="position:relative;width:${SIMULATED_RING_SIZE}px;height:${SIMULATED_RING_SIZE}px">` +
+      `<div style="width:100%;height:100%;box-sizing:border-box;border-radius:50%;border:3px dashed ${SIMULATED_COLOR};background:rgba(255,255,255,.6)"></div>` +
+      `<div style="position:absolute;left:50%;top:50%;width:8px;height:8px;margin:-4px 0 0 -4px;border-radius:50%;background:${SIMULATED_COLOR}"></div>` +
+      `<div style="position:absolute;left:50%;top:100%;transform:translateX(-50%);margin-top:2px;padding:1px 5px;border-radius:4px;background:${SIMULATED_COLOR};color:#fff;font:bold 12px sans-serif;white-space:nowrap">${escapeHtml(label)}</div>` +
+      '</div>',
+    iconSize: [SIMULATED_RING_SIZE, SIMULATED_RING_SIZE],
+    iconAnchor: [SIMULATED_RING_SIZE / 2, SIMULATED_RING_SIZE / 2],
+  });
+}
+
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 /** The game map in a browser: Leaflet; markers and taps work even when no tile loads. */
-export default function MapView({ position, locations, setLocation }: MapViewProps) {
+export default function MapView({ position, locations, setLocation, offerSimulation = false }: MapViewProps) {
   const locate = useLocateRoutine(setLocation);
+  const { t } = useContext(LocalizationContext);
+  const simulated = useSimulatedPosition();
+  const [placing, setPlacing] = useState(false);
+  const [returning, setReturning] = useState(false);
+  const simulating = offerSimulation && simulated !== null;
+  const simulationActive = offerSimulation && (placing || simulating);
+  const drawnSimulated = isSimulatedReport(position);
+  const simulatedDot = useMemo(() => simulatedIcon(t('simulatedPosition')), [t]);
+  const place = useCallback((at: Place) => simulatedPosition.moveTo(at), []);
+  const returned = useCallback(() => setReturning(false), []);
   // The map keeps its first region: later positions move the dot, not the map.
   const [initialZoom] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -48,12 +83,34 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
         {/* Above the markers, so a team standing at a location still sees itself; taps pass through. */}
         <Marker
           position={[device.latitude, device.longitude]}
-          icon={DEVICE_ICON}
+          icon={drawnSimulated ? simulatedDot : DEVICE_ICON}
           interactive={false}
           keyboard={false}
           zIndexOffset={10_000}
         />
+        {offerSimulation ? (
+          <LeafletSimulation
+            takesLongPress={getTakesLongPress(offerSimulation, placing, simulating)}
+            showLocations={placing}
+            locations={locations}
+            onPlace={place}
+            returnTo={returning && !drawnSimulated ? device : null}
+            onReturned={returned}
+          />
+        ) : null}
       </LeafletMap>
+      {offerSimulation ? (
+        <SimulationPanel
+          active={simulationActive}
+          simulating={simulating}
+          onStart={() => setPlacing(true)}
+          onEnd={() => {
+            simulatedPosition.end();
+            setPlacing(false);
+            setReturning(true);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,8 @@ export interface MapViewProps {
   position: PositionReport | EmptyRecordOf<PositionReport>;
   locations: readonly LocationDocument[];
   setLocation: (position: PositionReport) => void;
+  /** The game allows simulated positions and this platform offers them (the web map only). */
+  offerSimulation?: boolean;
 }
 
 /** Latitude and longitude span of the first region the map shows. */

@@ -1,5 +1,8 @@
 import type { GameMetadata } from '../../../store/types';
 
+/** The simulated position and its control are drawn in this colour, never the real dot's. */
+export const SIMULATED_COLOR = '#C45A00';
+
 /** Only the web client, and only for a game that allows it, offers to simulate the position. */
 export function getShouldOfferSimulation(metadata: Pick<GameMetadata, 'allowSimulatedPositions'>, platform: string): boolean {
   return platform === 'web' && metadata.allowSimulatedPositions === true;

@@ -7,14 +7,23 @@ const real = (latitude: number): PositionReport => ({
   timestamp: 1,
 });
 
+interface FakePlatform {
+  report: (position: PositionReport) => void;
+  end: (reason: string) => void;
+  remove: jest.Mock;
+  here: PositionReport;
+  watch: (onReport: (position: PositionReport) => void, onEnded?: WatchEnded) => Promise<{ remove: jest.Mock }>;
+  current: jest.Mock<Promise<PositionReport>, []>;
+}
+
 /** The platform's one watch, driven by the test. */
-function fakePlatform(here: PositionReport) {
-  const platform = {
-    report: (_position: PositionReport) => undefined as void,
-    end: (_reason: string) => undefined as void,
+function fakePlatform(here: PositionReport): FakePlatform {
+  const platform: FakePlatform = {
+    report: () => undefined,
+    end: () => undefined,
     remove: jest.fn(),
     here,
-    watch: async (onReport: (position: PositionReport) => void, onEnded?: WatchEnded) => {
+    watch: async (onReport, onEnded) => {
       platform.report = onReport;
       platform.end = (reason) => onEnded?.(reason);
       return { remove: platform.remove };
@@ -56,9 +65,12 @@ test('while a simulation is on, the watch reports it and drops the real reports;
 test('a watch started during a simulation reports it at once, as a fresh watch reports its first fix', async () => {
   const { seen, store } = await watching({ latitude: 45.44, longitude: 10.99 });
   expect(seen).toEqual([45.44]);
-  expect(isSimulatedReport(store.current(), store)).toBe(true);
-  expect(isSimulatedReport({ ...real(45.44) }, store)).toBe(false);
-  expect(store.current()).toMatchObject({ coords: { latitude: 45.44, longitude: 10.99, accuracy: 5 }, timestamp: 42 });
+  const simulated = store.current();
+  store.end();
+  expect(isSimulatedReport(simulated)).toBe(true);
+  expect(isSimulatedReport({ ...simulated })).toBe(false);
+  expect(isSimulatedReport(real(45.44))).toBe(false);
+  expect(simulated).toMatchObject({ coords: { latitude: 45.44, longitude: 10.99, accuracy: 5 }, timestamp: 42 });
 });
 
 test('a removed watch, or one the platform ended, hears nothing more of the simulation', async () => {
