@@ -10,6 +10,7 @@ import { contentStoreFor } from './games/openContentStore';
 import type { GameContentStore } from './games/gameContentStore';
 import { DEFAULT_WEB_ROOT } from './settings';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits/serverLimits';
+import { readTileSettings, type TileSettings } from './tiles/tileSettings';
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -25,6 +26,8 @@ export interface StartServerOptions {
   limits?: Partial<ServerLimits>;
   /** Keys the labelling service accepts; absent, it takes any key. */
   labellingApiKeys?: readonly string[];
+  /** Map tiles; by default no upstream and a cache in the data folder. */
+  tiles?: Partial<TileSettings>;
 }
 
 export interface RunningServer {
@@ -62,6 +65,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
       labellingApiKeys: options.labellingApiKeys,
       limits,
+      tiles: { ...readTileSettings({}, options.dataDir), ...options.tiles },
     };
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? '127.0.0.1';

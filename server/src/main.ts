@@ -2,6 +2,7 @@ import { startServer, type RunningServer } from './index';
 import { loadDemoGameIfEmpty } from './games/demoGame';
 import { readSettings, type ServerSettings } from './settings';
 import { parseLabellingApiKeys } from './labelling/apiKeys';
+import { readTileSettings, type TileSettings } from './tiles/tileSettings';
 import { StartupProblem, describeStartFailure, loopbackUrl, prepareDataFolder, waitUntilAnswering } from './startupChecks';
 
 function readSettingsOrExplain(): ServerSettings {
@@ -21,13 +22,15 @@ function readSettingsOrExplain(): ServerSettings {
 async function startOrExplain(settings: ServerSettings): Promise<RunningServer> {
   prepareDataFolder(settings.dataDir);
   let labellingApiKeys: readonly string[] | undefined;
+  let tiles: TileSettings;
   try {
     labellingApiKeys = parseLabellingApiKeys(process.env.LABELLING_API_KEYS);
+    tiles = readTileSettings(process.env, settings.dataDir);
   } catch (error) {
     throw new StartupProblem((error as Error).message);
   }
   try {
-    return await startServer({ ...settings, labellingApiKeys, logger: process.env.LOG_REQUESTS === '1' });
+    return await startServer({ ...settings, labellingApiKeys, tiles, logger: process.env.LOG_REQUESTS === '1' });
   } catch (error) {
     throw describeStartFailure(error, settings) ?? error;
   }
@@ -50,6 +53,7 @@ async function main(): Promise<void> {
   console.log(`Questora local backend: ${server.url}`);
   console.log(`  data folder: ${settings.dataDir}`);
   console.log(`  HTTPS functions: ${server.url}/functions`);
+  console.log(`  map tiles: ${server.url}/tiles/{z}/{x}/{y}.png${process.env.TILE_UPSTREAM_URL?.trim() ? ', filled from TILE_UPSTREAM_URL' : ' (cache only: no TILE_UPSTREAM_URL)'}`);
   console.log(
     demo.gameTokens.length > 0
       ? `  demo game "${demo.gameId}"${demo.loaded ? ' (loaded now)' : ''}, tickets: ${demo.gameTokens.join(', ')}`

@@ -8,6 +8,8 @@ import type { LabelReference } from '../labelling/labelStore';
 export type GameDocument = Omit<GameFile, 'gameId' | 'gameTokens' | 'locations' | 'startTime'> & {
   readonly storagePath: string;
   readonly startTime?: Date;
+  /** Download address of the map picture that `mapBounds` places. */
+  readonly mapImage?: string;
 };
 
 /** game_ids/{gameId}/locations/{id}: every field but the id, which is the document's own. */

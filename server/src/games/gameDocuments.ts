@@ -3,7 +3,8 @@ import type { GameDocument, StoredLocation } from './gameContentStore';
 import { gameStoragePath } from './gameFolderLayout';
 import type { GameFile } from './gameFolderSchema';
 
-export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: string) => string): GameDocument {
+/** `mapImageUrl` is the download address of the stored map picture, when the game has one. */
+export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: string) => string, mapImageUrl?: string): GameDocument {
   const { gameId, gameTokens: _tokens, locations: _locations, startTime, backgroundImage, ...fields } = game;
   return {
     ...fields,
@@ -12,6 +13,7 @@ export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: stri
     ...(backgroundImage === undefined
       ? {}
       : { backgroundImage: backgroundImage.includes(':') ? backgroundImage : backgroundUrl(backgroundImage) }),
+    ...(mapImageUrl === undefined ? {} : { mapImage: mapImageUrl }),
   };
 }
 

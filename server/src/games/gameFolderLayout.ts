@@ -65,5 +65,10 @@ export function backgroundStoragePath(gameId: string, fileName: string): string 
   return `${gameStoragePath(gameId)}/${fileName}`;
 }
 
+/** The map picture keeps its file name, so a new one of another type replaces the old on import. */
+export function mapPictureStoragePath(gameId: string, fileName: string): string {
+  return `${gameStoragePath(gameId)}/${fileName}`;
+}
+
 /** labels/<Label text>/: reference photos of the objects that photo tasks ask for. */
 export const LABELS_FOLDER = 'labels';

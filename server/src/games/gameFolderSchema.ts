@@ -36,6 +36,12 @@ export const backgroundImageSchema = z.union(
   { error: 'must be a file name in the game folder (e.g. "background.jpg") or an https URL' },
 );
 
+// South-west and north-east corners of the game's map picture; mapRules checks their order and size.
+export const mapBoundsSchema = z.strictObject({
+  southWest: coordinatesSchema,
+  northEast: coordinatesSchema,
+});
+
 export const locationSchema = z.strictObject({
   id: locationIdSchema,
   stages: z.array(stageNameSchema).min(1, 'a location needs at least one stage'),
@@ -71,6 +77,7 @@ export const gameFileSchema = z.strictObject({
   startTime: z.iso.datetime({ offset: true, error: 'must be an ISO date and time with its offset, e.g. "2027-05-01T10:00:00+02:00"' }).optional(),
   locationAddress: textSchema.optional(),
   backgroundImage: backgroundImageSchema.optional(),
+  mapBounds: mapBoundsSchema.optional(),
   intro_en: z.string().min(1, 'the story introduction in English is needed'),
   intro_de: textSchema.optional(),
   intro_it: textSchema.optional(),
@@ -85,6 +92,7 @@ export const gameFileSchema = z.strictObject({
 export type GameFile = z.infer<typeof gameFileSchema>;
 export type LocationEntry = z.infer<typeof locationSchema>;
 export type Coordinates = z.infer<typeof coordinatesSchema>;
+export type MapBounds = z.infer<typeof mapBoundsSchema>;
 
 /** Language-dependent location fields; a German or Italian text needs its English one to fall back to. */
 export const LOCALISED_LOCATION_FIELDS = ['title', 'question', 'placeholder', 'context', 'speak'] as const;

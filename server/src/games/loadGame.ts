@@ -7,6 +7,7 @@ import {
   backgroundStoragePath,
   customIconFolder,
   gameStoragePath,
+  mapPictureStoragePath,
   objectKey,
   storagePathOf,
   type AssetFolder,
@@ -39,10 +40,12 @@ function storageObjects(gameId: string, folder: ValidGameFolder): StorageObject[
       contentType: file.contentType,
     })),
   );
-  const background = folder.background;
-  return background === undefined
-    ? fromFolders
-    : [...fromFolders, { path: backgroundStoragePath(gameId, background.fileName), bytes: background.bytes, contentType: background.contentType }];
+  const { background, mapPicture } = folder;
+  return [
+    ...fromFolders,
+    ...(background === undefined ? [] : [{ path: backgroundStoragePath(gameId, background.fileName), bytes: background.bytes, contentType: background.contentType }]),
+    ...(mapPicture === undefined ? [] : [{ path: mapPictureStoragePath(gameId, mapPicture.fileName), bytes: mapPicture.bytes, contentType: mapPicture.contentType }]),
+  ];
 }
 
 function ownFolders(gameId: string): string[] {
@@ -90,7 +93,11 @@ export async function loadGame(store: GameContentStore, folder: ValidGameFolder)
   await store.replaceGameTokens(gameId, game.gameTokens);
   await store.replaceLabelReferences(gameId, folder.labelReferences);
   // The game document last: a phone that finds it finds the rest in place.
-  await store.putGameDocument(gameId, buildGameDocument(game, (fileName) => store.downloadUrl(backgroundStoragePath(gameId, fileName))));
+  const mapImageUrl = folder.mapPicture && store.downloadUrl(mapPictureStoragePath(gameId, folder.mapPicture.fileName));
+  await store.putGameDocument(
+    gameId,
+    buildGameDocument(game, (fileName) => store.downloadUrl(backgroundStoragePath(gameId, fileName)), mapImageUrl),
+  );
 
   return {
     gameId,

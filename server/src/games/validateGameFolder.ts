@@ -12,12 +12,15 @@ import { tokenFaults, tokenWarnings } from './tokenRules';
 import { readLabelFolders } from './labelFolders';
 import { recognitionWarnings } from './labelRules';
 import type { LabelReference } from '../labelling/labelStore';
+import { readMapPicture } from './readMapPicture';
 
 export interface ValidGameFolder {
   readonly game: GameFile;
   readonly files: ReadonlyMap<AssetFolder, readonly FolderFile[]>;
   /** The background picture when game.json names a file of the folder rather than a URL. */
   readonly background: FolderFile | undefined;
+  /** The organiser's map picture, drawn under the markers between game.json's mapBounds. */
+  readonly mapPicture: FolderFile | undefined;
   /** Described reference photos of labels/, for the labelling service. */
   readonly labelReferences: readonly LabelReference[];
 }
@@ -57,7 +60,10 @@ export async function validateGameFolder(folderPath: string, store: StoreFacts =
 
   const background = await readBackground(folderPath, contents.gameJson);
   faults.push(...background.faults);
+  const map = await readMapPicture(folderPath, contents.gameJson);
+  faults.push(...map.faults);
+  warnings.push(...map.warnings);
 
   if (!parsed.success || faults.length > 0) return { ok: false, faults, warnings };
-  return { ok: true, folder: { game: parsed.data, files: contents.files, background: background.value, labelReferences: labels.references }, warnings };
+  return { ok: true, folder: { game: parsed.data, files: contents.files, background: background.value, mapPicture: map.picture, labelReferences: labels.references }, warnings };
 }

@@ -5,6 +5,7 @@ import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { Repository } from '../repository';
 import type { Auth, AuthContext } from '../rules/authContext';
 import type { ServerLimits } from '../limits/serverLimits';
+import type { TileSettings } from '../tiles/tileSettings';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -17,6 +18,8 @@ export interface ServerContext {
   /** Keys the labelling service accepts; undefined accepts any. */
   readonly labellingApiKeys: readonly string[] | undefined;
   readonly limits: ServerLimits;
+  /** Where map tiles come from and are kept. */
+  readonly tiles: TileSettings;
 }
 
 export async function resolveSession(
