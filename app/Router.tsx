@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useContext } from 'react';
 
 import { LocalizationContext } from '../constants/localization';
+import CameraWrapper from '../screens/game/Camera/CameraWrapper';
 import Profile from '../screens/game/Tab/Profile';
 import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
+import Licence from '../screens/legal/Licence/Licence';
 import Timer from '../screens/onboarding/CountDown/Timer';
 import CreateTeam from '../screens/onboarding/CreateTeam/CreateTeam';
 import LocationPermission from '../screens/onboarding/LocationPermission/LocationPermission';
@@ -26,12 +28,14 @@ export default function Router() {
         <Stack.Screen name="Login" component={LoginScreen} options={({ route }) => ({ headerShown: showHeader(route) })} />
         <Stack.Screen name="CreateTeam" component={CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />
         <Stack.Screen name="QRScanner" component={QRreader} />
+        <Stack.Screen name="Licence" component={Licence} options={{ title: t('license') }} />
         <Stack.Screen
           name="LocationPermission"
           component={LocationPermission}
           options={({ route }) => ({ headerShown: showHeader(route) })}
         />
         <Stack.Screen name="CountDown" component={Timer} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="Camera" component={CameraWrapper} />
         <Stack.Screen name="Tab" component={Profile} options={({ route }) => tabRouteOptions(route, t)} />
       </Stack.Navigator>
     </NavigationContainer>

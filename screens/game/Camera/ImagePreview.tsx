@@ -1,0 +1,90 @@
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import FadeInView from '../../../components/FadeInView';
+import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
+import { MAIN_THEME_COLOR, TERTIARY_COLOR_DARK } from '../../../constants/colors';
+import { setCorrectClassification, setUploadImageStatus, uploadImageToStorage } from '../../../store/actions';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { showButtonAlert } from '../Home/buttonAlert';
+import { NO_PREVIEW, type ImagePreviewState } from './imagePreviewState';
+
+const ICON_SIZE = 48;
+
+interface Props {
+  imagePreview: ImagePreviewState;
+  setImagePreview: (preview: ImagePreviewState) => void;
+  /** The answer a stored (or skipped) team photo counts as. */
+  expectedAnswer: string;
+}
+
+/** The team photo to check before it is uploaded; an upload that fails may be skipped or tried again. */
+export default function ImagePreview({ imagePreview, setImagePreview, expectedAnswer }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const gameId = useAppSelector((state) => state.game.gameId);
+  const teamName = useAppSelector((state) => state.game.teamName);
+  const uploading = useAppSelector((state) => state.camera.uploadImageLoading);
+  const uploadStatus = useAppSelector((state) => state.camera.uploadImageStatus);
+
+  const hide = useCallback(() => setImagePreview(NO_PREVIEW), [setImagePreview]);
+
+  const goOn = useCallback(() => {
+    dispatch(setCorrectClassification(expectedAnswer));
+    dispatch(setUploadImageStatus(''));
+    hide();
+    navigation.goBack();
+  }, [dispatch, expectedAnswer, hide, navigation]);
+
+  useEffect(() => {
+    if (uploadStatus === 'success') goOn();
+    if (uploadStatus === 'fail') {
+      showButtonAlert('Hm', 'Something went wrong...', [
+        { text: 'Skip', style: 'cancel', onPress: goOn },
+        { text: 'Try Again', onPress: () => dispatch(setUploadImageStatus('')) },
+      ]);
+    }
+    // Only a change of the status answers; the callbacks are current whenever it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uploadStatus]);
+
+  const confirm = () => dispatch(uploadImageToStorage(imagePreview.uri, gameId, teamName));
+  const aspectRatio = imagePreview.width > 0 && imagePreview.height > 0 ? imagePreview.width / imagePreview.height : 1;
+
+  return (
+    <TapOutsideOverlay
+      visible={imagePreview.showPreview}
+      onTapOutside={hide}
+      closeOnBack
+      outsideLabel="Close the preview"
+      testID="image-preview"
+    >
+      <FadeInView style={styles.content}>
+        {imagePreview.uri !== '' ? (
+          <Image source={{ uri: imagePreview.uri }} style={[styles.photo, { aspectRatio }]} resizeMode="contain" accessibilityLabel="Team photo" />
+        ) : null}
+        {uploading ? (
+          <ActivityIndicator size="large" color={MAIN_THEME_COLOR} style={styles.busy} testID="upload-busy" />
+        ) : (
+          <View style={styles.buttons}>
+            <Pressable onPress={hide} accessibilityRole="button" accessibilityLabel="Cancel">
+              <MaterialIcons name="cancel" size={ICON_SIZE} color={TERTIARY_COLOR_DARK} />
+            </Pressable>
+            <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="Confirm">
+              <Feather name="check-circle" size={ICON_SIZE} color={MAIN_THEME_COLOR} />
+            </Pressable>
+          </View>
+        )}
+      </FadeInView>
+    </TapOutsideOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  photo: { width: '90%' },
+  busy: { marginVertical: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', marginTop: 16 },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React, { type Ref } from 'react';
+import { Alert } from 'react-native';
+
+import { requestCameraPermission } from '../../../../service/platform/cameraPermission';
+import type { PhotoCameraHandle, TakenPicture } from '../../../../service/platform/PhotoCamera';
+import { captureConsoleLog } from '../../../../test-support/consoleLog';
+import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
+import { createRecordingStore, type RecordingStore } from '../../../../test-support/recordingStore';
+import { renderScreens } from '../../../onboarding/testHarness';
+import { ignoreActNoticesOfLiveUpdates, startTeamGame, type TeamGame } from '../../Home/testing/teamGame';
+import CameraWrapper from '../CameraWrapper';
+
+jest.mock('../../../../service/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
+
+// The camera itself is the one piece these machines lack: this stand-in reports "ready" when told
+// and hands over the picture the test puts in front of it.
+const mockPictures: { next: TakenPicture; taken: number[] } = {
+  next: { uri: '', width: 0, height: 0, base64: '' },
+  taken: [],
+};
+jest.mock('../../../../service/platform/PhotoCamera', () => {
+  const { Button: MockButton } = jest.requireActual('react-native');
+  const { useImperativeHandle } = jest.requireActual('react');
+  return function CameraStandIn({ ref, onReady }: { ref?: Ref<PhotoCameraHandle>; onReady: () => void }) {
+    useImperativeHandle(ref, () => ({
+      takePicture: async (quality: number) => {
+        mockPictures.taken.push(quality);
+        return mockPictures.next;
+      },
+    }));
+    return <MockButton title="camera ready" onPress={onReady} />;
+  };
+});
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 7)]);
+const EMBLEM = ['detective emblem', 'emblem'];
+
+ignoreActNoticesOfLiveUpdates();
+
+/** The labelling service, answering what the test says. */
+let labelling: { server: Server; url: string; answer: { status: number; body: unknown }; requests: number };
+let harness: LocalBackendHarness;
+let log: ReturnType<typeof captureConsoleLog>;
+
+beforeAll(async () => {
+  harness = await startLocalBackend();
+  const server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      labelling.requests += 1;
+      response.writeHead(labelling.answer.status, { 'content-type': 'application/json' }).end(JSON.stringify(labelling.answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  labelling = { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, answer: { status: 200, body: {} }, requests: 0 };
+}, 60_000);
+afterAll(async () => {
+  await new Promise((resolve) => labelling.server.close(resolve));
+  await harness.stop();
+});
+beforeEach(() => {
+  (requestCameraPermission as jest.Mock).mockReset().mockResolvedValue('granted');
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  labelling.requests = 0;
+  mockPictures.taken = [];
+  mockPictures.next = { uri: 'file:///photo.jpg', width: 640, height: 480, base64: 'QUJD' };
+  log = captureConsoleLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+function answerLabels(...descriptions: string[]) {
+  const labelAnnotations = descriptions.map((description) => ({ description, score: 0.9 }));
+  labelling.answer = { status: 200, body: { responses: [descriptions.length > 0 ? { labelAnnotations } : {}] } };
+}
+
+/** The camera opened from the map tab by a logged-in team, with a store of its own. */
+async function openCamera(params: { expectedAnswer?: string[]; takeTeamPhoto?: boolean }): Promise<RecordingStore & { team: TeamGame }> {
+  const team = await startTeamGame(harness, { teamName: 'Owls/Eagles' });
+  const recorder = createRecordingStore(team.backend, harness.functionsUrl, { url: labelling.url, keys: { androidVision: 'a', iosVision: 'i' } });
+  recorder.store.dispatch({ type: 'login_success', payload: { gameId: team.gameId, uid: team.uid } });
+  recorder.store.dispatch({ type: 'set_input', payload: { prop: 'teamName', value: 'Owls/Eagles' } });
+  const view = renderScreens({ screens: { Camera: CameraWrapper }, initialRouteName: 'Tab', store: recorder.store });
+  act(() => view.navigation.navigate('Camera', params));
+  await screen.findByText('camera ready');
+  recorder.clear();
+  return { ...recorder, team };
+}
+
+async function shoot() {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Shutter'));
+  });
+}
+
+function lastAlert() {
+  const calls = (Alert.alert as jest.Mock).mock.calls;
+  const [title, message, buttons] = calls[calls.length - 1] as [string, string, { text: string; style?: string; onPress?: () => void }[]];
+  return { title, message, press: (text: string) => act(() => buttons.find((button) => button.text === text)?.onPress?.()) };
+}
+
+describe('a recognition photo', () => {
+  test('the shutter does nothing before the camera is ready', async () => {
+    const { actions } = await openCamera({ expectedAnswer: EMBLEM });
+    await shoot();
+    expect(mockPictures.taken).toEqual([]);
+    expect(actions()).toEqual([]);
+  });
+
+  test('labels that match: the first accepted answer is set before the camera closes, then cleared', async () => {
+    answerLabels('Red Badge', 'Detective emblem');
+    const { actions, types } = await openCamera({ expectedAnswer: EMBLEM });
+    fireEvent.press(screen.getByText('camera ready'));
+    await shoot();
+    await screen.findByText('route Tab');
+    expect(mockPictures.taken).toEqual([0.1]);
+    expect(types()).toEqual(['get_classifications_loading', 'get_classifications_loading', 'get_classifications', 'set_correct_classification', 'reset_labels']);
+    expect(actions()[3]).toEqual({ type: 'set_correct_classification', payload: 'detective emblem' });
+  });
+
+  test('labels that match no answer show the not-recognised overlay; a tap beside it leaves the camera ready', async () => {
+    answerLabels('Clue card');
+    const { store } = await openCamera({ expectedAnswer: EMBLEM });
+    fireEvent.press(screen.getByText('camera ready'));
+    await shoot();
+    expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
+    expect(store.getState().camera.labels).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText("I don't regognize this. Can you take a new picture?")).toBeNull());
+
+    answerLabels('Detective  emblem');
+    await shoot();
+    await screen.findByText('route Tab');
+    expect(labelling.requests).toBe(2);
+  });
+
+  test('an answer without labels changes nothing', async () => {
+    answerLabels();
+    const { store } = await openCamera({ expectedAnswer: EMBLEM });
+    fireEvent.press(screen.getByText('camera ready'));
+    await shoot();
+    await waitFor(() => expect(labelling.requests).toBe(1));
+    await waitFor(() => expect(store.getState().camera.labelsLoading).toBe(false));
+    expect(screen.queryByTestId('not-recognised')).toBeNull();
+    expect(screen.getByLabelText('Shutter')).toBeTruthy();
+  });
+
+  test('a labelling failure shows the "hm." alert, whose OK clears it', async () => {
+    labelling.answer = { status: 500, body: { error: { code: 500, message: 'down' } } };
+    const { store } = await openCamera({ expectedAnswer: EMBLEM });
+    fireEvent.press(screen.getByText('camera ready'));
+    await shoot();
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    const alert = lastAlert();
+    expect([alert.title, alert.message]).toEqual(['hm.', 'Something unexpected happen - please try to take a new photo']);
+    alert.press('OK');
+    expect(store.getState().camera.classificationError).toBe('');
+  });
+});
+
+describe('a team photo', () => {
+  async function previewPhoto(uri: string) {
+    mockPictures.next = { uri, width: 400, height: 300, base64: '' };
+    const recorder = await openCamera({ expectedAnswer: ['team photo'], takeTeamPhoto: true });
+    fireEvent.press(screen.getByText('camera ready'));
+    await shoot();
+    expect(screen.getByLabelText('Team photo')).toBeTruthy();
+    return recorder;
+  }
+
+  test('is previewed, uploaded under the team name and accepted, without asking the labelling service', async () => {
+    const { team, types, actions } = await previewPhoto(`data:image/png;base64,${PNG.toString('base64')}`);
+    expect(mockPictures.taken).toEqual([0.2]);
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await screen.findByText('route Tab', undefined, { timeout: 10_000 });
+    expect(labelling.requests).toBe(0);
+    expect(types()).toEqual(['upload_image_loading', 'upload_image_success', 'set_correct_classification', 'set_upload_image_status', 'reset_labels']);
+    expect(actions()[2]).toEqual({ type: 'set_correct_classification', payload: 'team photo' });
+    const stored = await team.backend.listFiles(`events/${team.gameId}`);
+    expect(stored.map((item) => item.name)).toEqual([expect.stringMatching(/^Owls%2FEagles_[0-9a-z]{12}$/)]);
+  });
+
+  test('cancel hides the preview and the team can take another', async () => {
+    await previewPhoto(`data:image/png;base64,${PNG.toString('base64')}`);
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Team photo')).toBeNull());
+    await shoot();
+    expect(screen.getByLabelText('Team photo')).toBeTruthy();
+  });
+
+  test('a failed upload offers "Try Again", which keeps the preview, and "Skip", which accepts the photo', async () => {
+    const { types } = await previewPhoto('data:text/html;base64,PGh0bWw+PC9odG1sPg==');
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(types()).toContain('upload_image_fail'));
+    const failed = lastAlert();
+    expect([failed.title, failed.message]).toEqual(['Hm', 'Something went wrong...']);
+    expect((Alert.alert as jest.Mock).mock.calls.at(-1)?.[3]).toEqual({ cancelable: false });
+    failed.press('Try Again');
+    expect(screen.getByLabelText('Team photo')).toBeTruthy();
+    expect(screen.getByLabelText('Confirm')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(types().filter((type) => type === 'upload_image_fail')).toHaveLength(2));
+    lastAlert().press('Skip');
+    await screen.findByText('route Tab');
+    expect(types().slice(-3)).toEqual(['set_correct_classification', 'set_upload_image_status', 'reset_labels']);
+  });
+});
+
+test('a refused camera shows only the refusal text', async () => {
+  (requestCameraPermission as jest.Mock).mockResolvedValue('denied');
+  const view = renderScreens({ screens: { Camera: CameraWrapper }, initialRouteName: 'Tab' });
+  act(() => view.navigation.navigate('Camera', { expectedAnswer: EMBLEM }));
+  expect(
+    await screen.findByText('Seems like you already denied this in the past - please go to settings and give access to camera to scan QR codes'),
+  ).toBeTruthy();
+  expect(screen.queryByLabelText('Shutter')).toBeNull();
+});
