@@ -32,6 +32,9 @@ function elapsed(ms) {
   return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
+// The licence screen's table comes from the installed packages; it is rewritten only when it changed.
+execFileSync(process.execPath, [join(root, 'scripts', 'generate-licences.mjs')], { cwd: root, stdio: 'inherit' });
+
 const force = process.argv.includes('--force');
 const sourceTime = Math.max(...sources.map((source) => newestMtime(join(root, source))));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;

@@ -1,7 +1,9 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
+import { LocalizationContext } from '../../../constants/localization';
 
 const APP_ICON = require('../../../assets/icon.png');
 
@@ -13,6 +15,12 @@ interface Props {
 }
 
 export default function LoginInfoOverlay({ visible, text, version, onClose }: Props) {
+  const navigation = useNavigation();
+  const { t } = useContext(LocalizationContext);
+  const openLicence = () => {
+    onClose();
+    navigation.navigate('Licence');
+  };
   return (
     <TapOutsideOverlay
       visible={visible}
@@ -25,6 +33,9 @@ export default function LoginInfoOverlay({ visible, text, version, onClose }: Pr
         <Image source={APP_ICON} style={styles.icon} />
       </Pressable>
       <Text style={styles.text}>{text}</Text>
+      <Text style={styles.licence} onPress={openLicence} accessibilityRole="link">
+        {t('license')}
+      </Text>
       <Text style={styles.version}>v{version}</Text>
     </TapOutsideOverlay>
   );
@@ -34,5 +45,6 @@ const styles = StyleSheet.create({
   panel: { height: '40%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 60, height: 60, marginBottom: 20 },
   text: { fontSize: 16, textAlign: 'center', color: '#333' },
+  licence: { marginTop: 16, fontSize: 15, color: '#1a5fb4', textDecorationLine: 'underline' },
   version: { position: 'absolute', right: 10, bottom: 8, fontSize: 11, color: 'grey' },
 });

@@ -1,0 +1,53 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { urlOpener } from '../../../service/platform/urlOpener';
+import Link from './Link';
+import { cardTitle, type LicenceEntry } from './licenceEntries';
+
+function openDirectly(url: string | undefined): (() => void) | undefined {
+  if (url === undefined) return undefined;
+  return () => {
+    urlOpener.open(url).catch((error: unknown) => console.log('Opening a licence link failed: ', error));
+  };
+}
+
+export default function LicenceCard({ entry }: { entry: LicenceEntry }) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={openDirectly(entry.repository)}
+      accessibilityLabel={`licence card ${entry.key}`}
+      testID={`licence-card-${entry.key}`}
+    >
+      {entry.image !== undefined ? (
+        <Pressable onPress={openDirectly(entry.userUrl)} accessibilityRole="imagebutton" accessibilityLabel={`${entry.username} profile`}>
+          <Image source={{ uri: entry.image }} style={styles.image} />
+        </Pressable>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{cardTitle(entry)}</Text>
+        <Link text={entry.licenses} url={entry.licenseUrl} />
+        <Link text={entry.version ?? ''} />
+      </View>
+      <FontAwesome name="chevron-right" size={16} color="#999" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 8,
+    borderRadius: 8,
+    gap: 10,
+  },
+  image: { width: 96, height: 96, borderRadius: 8, backgroundColor: '#eee' },
+  texts: { flex: 1, minWidth: 0, gap: 4 },
+  title: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+});
