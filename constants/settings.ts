@@ -41,7 +41,6 @@ const DEFAULTS = {
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   iosAppStore: 'https://apps.apple.com/app/questora',
   androidAppStore: 'https://play.google.com/store/apps/details?id=app.questora.client',
-  webSite: 'https://questora.app',
   supportEmail: 'support@questora.app',
   codeHostingUrl: 'https://github.com/questora',
 };
@@ -108,7 +107,8 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
     mapTileUrl: raw.mapTileUrl ?? DEFAULTS.mapTileUrl,
     iosAppStore: checkUrl('EXPO_PUBLIC_IOS_APP_STORE', raw.iosAppStore ?? DEFAULTS.iosAppStore),
     androidAppStore: checkUrl('EXPO_PUBLIC_ANDROID_APP_STORE', raw.androidAppStore ?? DEFAULTS.androidAppStore),
-    webSite: checkUrl('EXPO_PUBLIC_WEB_SITE', raw.webSite ?? DEFAULTS.webSite),
+    // The local backend serves the privacy and terms pages itself.
+    webSite: checkUrl('EXPO_PUBLIC_WEB_SITE', raw.webSite ?? localBackendUrl),
     supportEmail: raw.supportEmail ?? DEFAULTS.supportEmail,
     codeHostingUrl: checkUrl('EXPO_PUBLIC_CODE_HOSTING_URL', raw.codeHostingUrl ?? DEFAULTS.codeHostingUrl),
   };
