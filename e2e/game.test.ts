@@ -208,11 +208,13 @@ for (const play of PLAYS) describe(`the demo game played by two phones of one te
     await marker(spectator.page, 'piazza-signori').waitFor({ state: 'attached' });
   });
 
-  test('a photo location shows its question and a photo button that cannot open a camera yet', async () => {
+  // The team photo itself is taken in camera.test.ts.
+  test('a photo location shows its question and a photo button that opens the camera', async () => {
     await walkTo(main.context, main.page, 'casa-giulietta');
     await openCard(main, 'casa-giulietta', /keeps a picture of every detective team/);
     const photoButton = main.page.getByRole('button', { name: 'Take a Photo' }).filter({ visible: true });
-    assert.equal(await photoButton.getAttribute('aria-disabled'), 'true');
+    assert.notEqual(await photoButton.getAttribute('aria-disabled'), 'true');
+    assert.equal(await photoButton.isEnabled(), true);
     assert.equal(await visible(main.page, 'Feeling lucky').count(), 0);
     await shot(main, '10-photo-question');
     await closeCard(main);
