@@ -71,8 +71,8 @@ type CurrentPosition = () => Promise<PositionReport>;
 
 /**
  * A watch that reports the simulated position while a simulation is on, and the platform's reports
- * otherwise. When the simulation ends it reads the real position at once: a still phone's watch
- * would not report again.
+ * otherwise. When the simulation ends it hands on the last real report at once (a still phone's
+ * watch would not report again) and then asks for a fresh one.
  */
 export function watchWithSimulation(
   watchReal: WatchPosition,
@@ -81,9 +81,11 @@ export function watchWithSimulation(
 ): WatchPosition {
   return async (onReport, onEnded) => {
     let removed = false;
+    let lastReal: PositionReport | null = null;
     let unsubscribe = () => undefined as void;
     const real = await watchReal(
       (position) => {
+        lastReal = position;
         if (!removed && store.current() === null) onReport(position);
       },
       (reason) => {
@@ -99,6 +101,7 @@ export function watchWithSimulation(
         onReport(simulated);
         return;
       }
+      if (lastReal) onReport(lastReal);
       currentReal().then(
         (position) => {
           if (!removed && store.current() === null) onReport(position);

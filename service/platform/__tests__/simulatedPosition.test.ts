@@ -47,7 +47,7 @@ async function watching(startSimulatedAt?: { latitude: number; longitude: number
   return { store, platform, seen, watch };
 }
 
-test('while a simulation is on, the watch reports it and drops the real reports; ending it reads the real position at once', async () => {
+test('while a simulation is on, the watch reports it and drops the real reports; ending it hands on the last real one, then a fresh one', async () => {
   const { store, platform, seen } = await watching();
   platform.report(real(48.85));
   store.moveTo({ latitude: 45.4396, longitude: 10.9937 });
@@ -58,7 +58,7 @@ test('while a simulation is on, the watch reports it and drops the real reports;
   store.end();
   await flush();
   platform.report(real(48.87));
-  expect(seen).toEqual([48.85, 45.4396, 45.4381, 48.8, 48.87]);
+  expect(seen).toEqual([48.85, 45.4396, 45.4381, 48.86, 48.8, 48.87]);
   expect(store.current()).toBeNull();
 });
 
