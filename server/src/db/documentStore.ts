@@ -215,14 +215,18 @@ export class DocumentStore {
   }
 
   /**
-   * The same as commit, but commits made in one turn of the event loop share one transaction,
-   * and so one sync to disk. Each keeps its own savepoint: a failing one changes nothing and the
-   * others still apply. The promise settles once the shared transaction is on disk.
+   * The same as commit, but commits wait for the worker together: while it is busy, the commits
+   * of one turn of the event loop go to it at once, and all that wait share its next transaction,
+   * and so one sync to disk; when it is idle, a commit goes to it straight away. Each keeps its own
+   * savepoint: a failing one changes nothing and the others still apply. The promise settles once
+   * the shared transaction is on disk.
    */
   commitSoon(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): Promise<string[]> {
     return new Promise((resolve, reject) => {
+      const idle = this.pending.length === this.pendingHead;
       this.enqueue(writes, writeKey, bounds, { resolve, reject });
-      if (this.outbox.length === 1) setImmediate(() => this.sendOutbox());
+      if (idle) this.sendOutbox();
+      else if (this.outbox.length === 1) setImmediate(() => this.sendOutbox());
     });
   }
 
