@@ -113,7 +113,7 @@ describe('start-up problems end in one line that says what to do', () => {
     );
   });
 
-  test('a PUBLIC_URL or PORT that is not an address or a port', async () => {
+  test('a PUBLIC_URL, PORT or SQLITE_CACHE_MIB that is not an address, a port or a size', async () => {
     const cases: [NodeJS.ProcessEnv, string][] = [
       [
         { PUBLIC_URL: 'localhost:8787' },
@@ -124,6 +124,7 @@ describe('start-up problems end in one line that says what to do', () => {
         'PUBLIC_URL "http://my laptop:8787" is not an http(s) address: set it to the address phones reach this machine at, e.g. PUBLIC_URL=http://192.168.1.20:8787',
       ],
       [{ PORT: 'eighty' }, 'PORT "eighty" is not a port number: use one from 1 to 65535, e.g. PORT=8788'],
+      [{ SQLITE_CACHE_MIB: '0.5' }, 'SQLITE_CACHE_MIB must be a whole number of MiB, at least 1 (not "0.5"): correct it or leave it unset'],
     ];
     for (const [env, expected] of cases) {
       assertOneLine(await runMain({ ...baseEnv(join(scratch, 'settings')), ...env }), expected);

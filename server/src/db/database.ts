@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { StartupProblem } from '../startupChecks';
 
 export type SqliteDatabase = Database.Database;
 
@@ -73,7 +74,7 @@ export function cacheMibFrom(env: NodeJS.ProcessEnv = process.env): number {
   const text = env.SQLITE_CACHE_MIB;
   if (text === undefined || text === '') return DEFAULT_CACHE_MIB;
   const mib = Number(text);
-  if (!Number.isInteger(mib) || mib < 1) throw new Error(`SQLITE_CACHE_MIB must be a whole number of MiB, at least 1 (not "${text}")`);
+  if (!Number.isInteger(mib) || mib < 1) throw new StartupProblem(`SQLITE_CACHE_MIB must be a whole number of MiB, at least 1 (not "${text}"): correct it or leave it unset`);
   return mib;
 }
 
