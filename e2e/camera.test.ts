@@ -189,7 +189,7 @@ describe('photographing the wrong object, and a failed team photo upload (the sm
     await visible(phone.page, NOT_RECOGNISED).waitFor({ state: 'hidden' });
     await phone.page.getByRole('button', { name: 'Shutter' }).waitFor();
     // The header's back control returns to the card, which still asks for the emblem.
-    await tap(phone.page.getByRole('button', { name: /back/i }).filter({ visible: true }).first());
+    await tap(phone.page.getByLabel(/back$/i).filter({ visible: true }).first());
     await visible(phone.page, /^Show the doorkeeper your detective emblem/).waitFor();
     await phone.page.getByRole('button', { name: 'Take a Photo' }).filter({ visible: true }).waitFor();
     await closeCard(phone);
