@@ -27,6 +27,8 @@ export const publicSettings = {
   labellingApiKeyAndroid: optional('EXPO_PUBLIC_LABELLING_API_KEY_ANDROID'),
   labellingApiKeyIos: optional('EXPO_PUBLIC_LABELLING_API_KEY_IOS'),
   mapTileUrl: optional('EXPO_PUBLIC_MAP_TILE_URL'),
+  mapTileSource: optional('EXPO_PUBLIC_MAP_TILES'),
+  mapTileAttribution: optional('EXPO_PUBLIC_MAP_TILE_ATTRIBUTION'),
   iosAppStore: optional('EXPO_PUBLIC_IOS_APP_STORE'),
   androidAppStore: optional('EXPO_PUBLIC_ANDROID_APP_STORE'),
   webSite: optional('EXPO_PUBLIC_WEB_SITE'),

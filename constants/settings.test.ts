@@ -1,4 +1,4 @@
-import { defaultLocalBackendUrl, resolveSettings } from './settings';
+import { defaultLocalBackendUrl, mapTileTemplate, resolveSettings } from './settings';
 
 describe('settings', () => {
   test('defaults point at the local backend', () => {
@@ -31,5 +31,19 @@ describe('settings', () => {
     ['ios', undefined, undefined, 'http://localhost:8787'],
   ])('the local backend on %s', (platform, origin, devHost, expected) => {
     expect(defaultLocalBackendUrl(platform, origin, devHost)).toBe(expected);
+  });
+});
+
+describe('map tile settings', () => {
+  test.each([
+    [{}, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    [{ mapTileUrl: 'https://maps.example.org/{z}/{x}/{y}.png' }, 'https://maps.example.org/{z}/{x}/{y}.png'],
+    [{ mapTileSource: 'backend', localBackendUrl: 'http://192.168.1.20:8787/' }, 'http://192.168.1.20:8787/tiles/{z}/{x}/{y}.png'],
+  ])('%j draws tiles from %s', (raw, template) => {
+    expect(mapTileTemplate(resolveSettings(raw, 'http://localhost:8787'))).toBe(template);
+  });
+
+  test('the tile source must be one of the two', () => {
+    expect(() => resolveSettings({ mapTileSource: 'google' }, 'http://localhost:8787')).toThrow(/EXPO_PUBLIC_MAP_TILES must be "backend" or "address"/);
   });
 });

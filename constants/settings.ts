@@ -6,6 +6,9 @@ import { Platform } from 'react-native';
 
 export type BackendKind = 'local' | 'firebase';
 
+/** Where street tiles come from: the local backend's tile cache, or the tile address setting. */
+export type MapTileSource = 'backend' | 'address';
+
 export interface FirebaseSettings {
   apiKey: string;
   authDomain: string;
@@ -26,6 +29,9 @@ export interface Settings {
   labellingApiKeyAndroid: string;
   labellingApiKeyIos: string;
   mapTileUrl: string;
+  mapTileSource: MapTileSource;
+  /** The tiles' attribution, as HTML; the upstream tile server's terms say what it must be. */
+  mapTileAttribution: string;
   iosAppStore: string;
   androidAppStore: string;
   webSite: string;
@@ -39,6 +45,7 @@ export const LOCAL_BACKEND_PORT = 8787;
 
 const DEFAULTS = {
   mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   iosAppStore: 'https://apps.apple.com/app/questora',
   androidAppStore: 'https://play.google.com/store/apps/details?id=app.questora.client',
   supportEmail: 'support@questora.app',
@@ -54,6 +61,18 @@ function checkUrl(name: string, value: string): string {
     throw new Error(`Setting ${name} must be an http(s) address, got "${value}"`);
   }
   return stripTrailingSlash(value);
+}
+
+function checkTileSource(value: string): MapTileSource {
+  if (value !== 'backend' && value !== 'address') {
+    throw new Error(`Setting EXPO_PUBLIC_MAP_TILES must be "backend" or "address", got "${value}"`);
+  }
+  return value;
+}
+
+/** The street tiles' address with {z}, {x} and {y}, by the tile source setting. */
+export function mapTileTemplate(chosen: Pick<Settings, 'mapTileSource' | 'mapTileUrl' | 'localBackendUrl'>): string {
+  return chosen.mapTileSource === 'backend' ? `${chosen.localBackendUrl}/tiles/{z}/{x}/{y}.png` : chosen.mapTileUrl;
 }
 
 /**
@@ -105,6 +124,8 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
     labellingApiKeyAndroid: raw.labellingApiKeyAndroid ?? '',
     labellingApiKeyIos: raw.labellingApiKeyIos ?? '',
     mapTileUrl: raw.mapTileUrl ?? DEFAULTS.mapTileUrl,
+    mapTileSource: checkTileSource(raw.mapTileSource ?? 'address'),
+    mapTileAttribution: raw.mapTileAttribution ?? DEFAULTS.mapTileAttribution,
     iosAppStore: checkUrl('EXPO_PUBLIC_IOS_APP_STORE', raw.iosAppStore ?? DEFAULTS.iosAppStore),
     androidAppStore: checkUrl('EXPO_PUBLIC_ANDROID_APP_STORE', raw.androidAppStore ?? DEFAULTS.androidAppStore),
     // The local backend serves the privacy and terms pages itself.

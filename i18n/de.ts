@@ -135,4 +135,9 @@ export const de: TranslationTable = {
   simulateHint: 'Haltet die Karte dort gedrückt, wo das Handy stehen soll',
   simulatedPosition: 'Simuliert',
   useRealPosition: 'Meine echte Position',
+
+  // Die Karte unterwegs
+  centreOnMe: 'Auf mich zentrieren',
+  positionNotPrecise: 'Eure Position ist noch zu ungenau, um hier zu antworten: Geht ins Freie und wartet einen Moment.',
+  aboutDistance: 'etwa',
 };

@@ -146,6 +146,11 @@ export const en = {
   simulateHint: 'Long-press the map where the phone should stand',
   simulatedPosition: 'Simulated',
   useRealPosition: 'Use my real position',
+
+  // The map in the field
+  centreOnMe: 'Centre on me',
+  positionNotPrecise: 'Your position is not precise enough to answer here yet: step into the open and wait a moment.',
+  aboutDistance: 'about',
 };
 
 /** A table of one language: exactly the keys of the English table, each with its text. */

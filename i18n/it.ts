@@ -136,4 +136,9 @@ export const it: TranslationTable = {
   simulateHint: 'Tenete premuta la mappa dove deve trovarsi il telefono',
   simulatedPosition: 'Simulata',
   useRealPosition: 'La mia posizione reale',
+
+  // La mappa sul campo
+  centreOnMe: 'Centra su di me',
+  positionNotPrecise: 'La vostra posizione non è ancora abbastanza precisa per rispondere qui: andate allo scoperto e aspettate un momento.',
+  aboutDistance: 'circa',
 };

@@ -54,7 +54,16 @@ export type GameMetadata = {
   numLandmarks?: number;
   /** Whether the web map may put the phone where a long press points (for playing at a desk). */
   allowSimulatedPositions?: boolean;
+  /** Download address of the organiser's map picture, drawn under the markers within `mapBounds`. */
+  mapImage?: string;
+  mapBounds?: MapBounds;
 } & Localized<'intro'>;
+
+/** South-west and north-east corners of the game's map picture. */
+export interface MapBounds {
+  southWest: { latitude: number; longitude: number };
+  northEast: { latitude: number; longitude: number };
+}
 
 /** One row of the leaderboard, in the ranking order the backend gives. */
 export interface HighscoreEntry {

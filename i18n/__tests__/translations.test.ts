@@ -5,6 +5,17 @@ import { TRANSLATIONS, type LanguageCode, type TranslationKey } from '../transla
 const LANGUAGES = Object.keys(TRANSLATIONS) as LanguageCode[];
 const ENGLISH_KEYS = Object.keys(TRANSLATIONS.en).sort() as TranslationKey[];
 
+// Keys that features brought after the first table; the first table's keys stay as they are.
+const LATER_KEYS: readonly TranslationKey[] = [
+  'simulatePosition',
+  'simulateHint',
+  'simulatedPosition',
+  'useRealPosition',
+  'centreOnMe',
+  'positionNotPrecise',
+  'aboutDistance',
+];
+
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.
 const OPEN_ENDED_KEYS: readonly TranslationKey[] = ['looksLike', 'recommendedStartingLocation', 'thirdPartyLibraries'];
 
@@ -13,8 +24,9 @@ describe('the table', () => {
     expect([...LANGUAGES].sort()).toEqual(['de', 'en', 'it']);
   });
 
-  test('has the 88 screen keys and the six field-name keys', () => {
-    expect(ENGLISH_KEYS).toHaveLength(88 + FIELD_NAME_KEYS.length);
+  test('has the 88 screen keys and the six field-name keys, beside the keys of later features', () => {
+    expect(ENGLISH_KEYS).toEqual(expect.arrayContaining([...LATER_KEYS]));
+    expect(ENGLISH_KEYS.filter((key) => !LATER_KEYS.includes(key))).toHaveLength(88 + FIELD_NAME_KEYS.length);
     expect(ENGLISH_KEYS).toEqual(expect.arrayContaining([...FIELD_NAME_KEYS]));
   });
 

@@ -1,6 +1,6 @@
 import { FETCH_METADATA_SUCCESS } from '../../constants/actionTypes';
 import type { AppThunk } from '../../store';
-import type { GameMetadata } from '../../store/types';
+import type { GameMetadata, MapBounds } from '../../store/types';
 import type { Backend, DocumentData, Timestamp } from '../backend/types';
 import { gamePath } from '../paths';
 import type { ServiceDispatch } from '../thunkTypes';
@@ -16,6 +16,22 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
 const number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+function cornerOf(value: unknown): MapBounds['southWest'] | undefined {
+  const corner = value as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  const latitude = number(corner?.latitude);
+  const longitude = number(corner?.longitude);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/** The map picture's corners; anything else than two corners in order counts as none. */
+function mapBoundsOf(value: unknown): MapBounds | undefined {
+  const bounds = value as { southWest?: unknown; northEast?: unknown } | null | undefined;
+  const southWest = cornerOf(bounds?.southWest);
+  const northEast = cornerOf(bounds?.northEast);
+  if (!southWest || !northEast || southWest.latitude >= northEast.latitude || southWest.longitude >= northEast.longitude) return undefined;
+  return { southWest, northEast };
+}
 
 /** Keeps the fields that have a value, so that a field the document lacks stays absent. */
 function withoutAbsent<T extends object>(record: T): T {
@@ -33,6 +49,8 @@ function metadataOf(data: DocumentData, startTime: Timestamp | undefined): GameM
     eventName: text(data.eventName),
     numLandmarks: number(data.num_landmarks),
     allowSimulatedPositions: flag(data.allowSimulatedPositions),
+    mapImage: text(data.mapImage),
+    mapBounds: mapBoundsOf(data.mapBounds),
   });
 }
 

@@ -12,6 +12,7 @@ import { localizedField } from '../../../i18n/localizedField';
 import { useAppSelector } from '../../../store/hooks';
 import type { LocationDocument } from '../../../store/types';
 import { getNumLandmarks, isFinishingLocation } from './cardRules';
+import DistanceLine from './DistanceLine';
 import { getContentState, getShouldShowSpeakText, resultLine } from './contentRules';
 
 const WRONG_COLOR = '#ff6961';
@@ -75,6 +76,7 @@ export default function Content({ location, showPlaceholder, question, correctAn
             <RenderAnimation context={TOO_FAR_AWAY} loop />
           </View>
           <Text style={[styles.centredText, text]}>{field('placeholder')}</Text>
+          <DistanceLine location={location} fontSize={fontSize} />
         </View>
       );
     }

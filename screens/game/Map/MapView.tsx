@@ -1,8 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import CustomMarker from './CustomMarker';
+import FieldMapControls from './FieldMapControls';
+import FieldMapLayers from './FieldMapLayers';
 import LocateButton from './LocateButton';
 import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, MARKER_SIZE, type MapViewProps } from './mapViewTypes';
 import { useLocateRoutine } from './useLocateRoutine';
@@ -31,12 +33,22 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
   const [size, setSize] = useState<LayoutRectangle | null>(null);
   const projection = useMemo(() => (region && size && size.width > 0 ? regionProjection(region, size) : null), [region, size]);
   const drawnAt = useSpreadCoordinates(locations, projection, MARKER_SIZE);
+  const mapRef = useRef<NativeMapView>(null);
   if (!position.coords) return <LocateButton onPress={() => void locate()} />;
 
   const device = devicePoint(position);
   const initialRegion = { ...device, latitudeDelta: INITIAL_SPAN, longitudeDelta: INITIAL_SPAN };
+  // Centring keeps the zoom the team chose.
+  const centre = () =>
+    mapRef.current?.animateToRegion({
+      ...device,
+      latitudeDelta: region?.latitudeDelta ?? INITIAL_SPAN,
+      longitudeDelta: region?.longitudeDelta ?? INITIAL_SPAN,
+    });
   return (
+    <View style={StyleSheet.absoluteFill}>
     <NativeMapView
+      ref={mapRef}
       style={StyleSheet.absoluteFill}
       provider={Platform.OS === 'android' ? PROVIDER_GOOGLE : undefined}
       initialRegion={initialRegion}
@@ -44,6 +56,7 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
       onMapReady={() => setRegion((current) => current ?? initialRegion)}
       onRegionChangeComplete={setRegion}
     >
+      <FieldMapLayers position={position} />
       <Marker coordinate={device} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={false}>
         <View style={styles.deviceDot} />
       </Marker>
@@ -51,6 +64,8 @@ export default function MapView({ position, locations, setLocation }: MapViewPro
         <CustomMarker key={location.id} location={location} drawnAt={drawnAt.get(location.id)} />
       ))}
     </NativeMapView>
+    <FieldMapControls position={position} onCentre={centre} />
+    </View>
   );
 }
 

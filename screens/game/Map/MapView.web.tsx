@@ -1,14 +1,16 @@
 import 'leaflet/dist/leaflet.css';
 
-import { divIcon } from 'leaflet';
+import { divIcon, type Map as LeafletMapHandle } from 'leaflet';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { MapContainer as LeafletMap, Marker, TileLayer, useMap, useMapEvent } from 'react-leaflet';
 
 import { LocalizationContext } from '../../../constants/localization';
-import { settings } from '../../../constants/settings';
+import { mapTileTemplate, settings } from '../../../constants/settings';
 import { isSimulatedReport, simulatedPosition, type Place } from '../../../service/platform/simulatedPosition';
 import CustomMarker from './CustomMarker';
+import FieldMapControls from './FieldMapControls';
+import FieldMapLayers from './FieldMapLayers';
 import { MARKER_SIZE } from './markerHtml';
 import LocateButton from './LocateButton';
 import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, type MapViewProps } from './mapViewTypes';
@@ -47,7 +49,8 @@ function simulatedIcon(label: string) {
   });
 }
 
-const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+// A tile that cannot be had (offline, or not cached) is drawn empty, not as a broken picture.
+const EMPTY_TILE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The game map in a browser: Leaflet; markers and taps work even when no tile loads. */
 export default function MapView({ position, locations, setLocation, offerSimulation = false }: MapViewProps) {
@@ -62,6 +65,7 @@ export default function MapView({ position, locations, setLocation, offerSimulat
   const simulatedDot = useMemo(() => simulatedIcon(t('simulatedPosition')), [t]);
   const place = useCallback((at: Place) => simulatedPosition.moveTo(at), []);
   const returned = useCallback(() => setReturning(false), []);
+  const [map, setMap] = useState<LeafletMapHandle | null>(null);
   // The map keeps its first region: later positions move the dot, not the map.
   const [initialZoom] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -73,12 +77,14 @@ export default function MapView({ position, locations, setLocation, offerSimulat
   return (
     <View style={styles.map} testID="game-map">
       <LeafletMap
+        ref={setMap}
         center={[device.latitude, device.longitude]}
         zoom={initialZoom}
         style={{ width: '100%', height: '100%' }}
         zoomControl={false}
       >
-        <TileLayer url={settings.mapTileUrl} attribution={ATTRIBUTION} />
+        <TileLayer url={mapTileTemplate(settings)} attribution={settings.mapTileAttribution} errorTileUrl={EMPTY_TILE} />
+        <FieldMapLayers position={position} />
         <LocationMarkers locations={locations} />
         {/* Above the markers, so a team standing at a location still sees itself; taps pass through. */}
         <Marker
@@ -99,6 +105,7 @@ export default function MapView({ position, locations, setLocation, offerSimulat
           />
         ) : null}
       </LeafletMap>
+      <FieldMapControls position={position} onCentre={() => map?.setView([device.latitude, device.longitude], map.getZoom())} />
       {offerSimulation ? (
         <SimulationPanel
           active={simulationActive}
