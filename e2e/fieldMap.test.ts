@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { distanceInMetres } from '../service/platform/distance';
+import { launchBrowser, screenshot } from './support/browser';
+import { demoPlace, newGamePhone, tapMarker, type PhoneProfile } from './support/demoGame';
+import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import { assertReachable, tap, typeInto } from './support/touch';
+
+interface Corner {
+  latitude: number;
+  longitude: number;
+}
+const { mapBounds } = JSON.parse(readFileSync(join(process.cwd(), 'demo', 'game.json'), 'utf8')) as {
+  mapBounds: { southWest: Corner; northEast: Corner };
+};
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+
+const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
+
+/** Where a coordinate lies on the drawn map picture, as shares of its width and height. */
+function shareOnPicture({ latitude, longitude }: Corner) {
+  const { southWest: sw, northEast: ne } = mapBounds;
+  return {
+    x: (longitude - sw.longitude) / (ne.longitude - sw.longitude),
+    y: (mercatorY(ne.latitude) - mercatorY(latitude)) / (mercatorY(ne.latitude) - mercatorY(sw.latitude)),
+  };
+}
+
+async function centreOf(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  assert.ok(box, `${selector} is drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The phone's dot stands on the map picture exactly where the picture draws that coordinate. */
+async function assertDotOnPicture(page: Page, place: Corner) {
+  const picture = await page.locator('img.questora-map-picture').boundingBox();
+  assert.ok(picture, 'the map picture is drawn');
+  const share = shareOnPicture(place);
+  const expected = { x: picture.x + share.x * picture.width, y: picture.y + share.y * picture.height };
+  const dot = await centreOf(page, '.questora-device');
+  assert.ok(Math.abs(dot.x - expected.x) <= 2 && Math.abs(dot.y - expected.y) <= 2, `dot at ${JSON.stringify(dot)}, picture point ${JSON.stringify(expected)}`);
+}
+
+async function dotMovedFrom(page: Page, previous: { x: number; y: number }) {
+  await page.waitForFunction(
+    ({ x, y }) => {
+      const box = document.querySelector('.questora-device')?.getBoundingClientRect();
+      return box !== undefined && (Math.abs(box.x + box.width / 2 - x) > 1 || Math.abs(box.y + box.height / 2 - y) > 1);
+    },
+    previous,
+    { timeout: 15_000 },
+  );
+}
+
+async function logInToMap(page: Page, ticket: string, team: string) {
+  await page.goto('/');
+  await tap(visible(page, 'Skip'));
+  await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
+  await tap(page.getByRole('button', { name: 'Log in' }));
+  await typeInto(page.getByPlaceholder('Team name'), team);
+  await tap(page.getByRole('button', { name: /^Create/ }));
+  await visible(page, 'This is your main device').waitFor({ timeout: 30_000 });
+  await tap(page.getByRole('tab', { name: /Map/ }));
+  await visible(page, /^Verona, the evening of the opera festival/).waitFor();
+  await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
+  await visible(page, /^Verona, the evening of the opera festival/).waitFor({ state: 'hidden' });
+  await page.locator('.questora-device').waitFor();
+}
+
+const aboutText = (from: Corner, to: Corner) => {
+  const metres = distanceInMetres(from, to);
+  return `about ${metres < 1000 ? Math.max(10, Math.round(metres / 10) * 10) : Math.round(metres / 100) * 100} m`;
+};
+
+async function moveTo(context: BrowserContext, place: Corner, accuracy = 5) {
+  await context.setGeolocation({ ...place, accuracy });
+}
+
+describe('the map in the field: the demo on its drawn map', () => {
+  let system: LocalSystem;
+  let browser: Browser;
+
+  before(async () => {
+    system = await startLocalSystem();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await system?.close();
+  });
+
+  const plays: { profile: PhoneProfile; ticket: number; team: string }[] = [
+    { profile: 'iphone', ticket: 2, team: 'Map Owls' },
+    { profile: 'se', ticket: 3, team: 'Map Foxes' },
+  ];
+  for (const play of plays) {
+    test(`the drawn map, centre on me and the distance on a too-far card (${play.profile})`, async () => {
+      const start = demoPlace('palazzo-barbieri');
+      const context = await newGamePhone(browser, system.url, play.profile, start);
+      const page = await context.newPage();
+      page.on('dialog', (dialog) => void dialog.accept());
+      const size = `${page.viewportSize()?.width}x${page.viewportSize()?.height}`;
+      const shot = async (name: string) => {
+        await page.waitForTimeout(400);
+        await screenshot(page, `fieldmap-${size}-${name}`);
+      };
+      try {
+        await logInToMap(page, system.tickets[play.ticket] ?? 'DEMO1', play.team);
+
+        // The organiser's picture is drawn under the markers, lined up with the phone's position.
+        await page.waitForFunction(() => {
+          const img = document.querySelector<HTMLImageElement>('img.questora-map-picture');
+          return img !== null && img.complete && img.naturalWidth > 1000;
+        });
+        const layers = await page.evaluate(() => {
+          const img = document.querySelector('img.questora-map-picture');
+          const pin = document.querySelector('[data-location-id]');
+          return { picturePane: img?.closest('.leaflet-pane')?.className, markerPane: pin?.closest('.leaflet-pane')?.className };
+        });
+        assert.match(layers.picturePane ?? '', /leaflet-overlay-pane/);
+        assert.match(layers.markerPane ?? '', /leaflet-marker-pane/);
+        await assertDotOnPicture(page, start);
+        await shot('01-drawn-map');
+
+        // A too-far card tells how far, and follows the team as it walks.
+        const target = demoPlace('arena-ala');
+        await tapMarker(page, 'arena-ala');
+        const distance = page.getByTestId('card-distance').filter({ visible: true });
+        await distance.waitFor({ timeout: 10_000 });
+        assert.equal(await distance.textContent(), aboutText(start, target));
+        await shot('02-too-far-card');
+        const halfway = { latitude: (start.latitude + target.latitude) / 2 + 0.0003, longitude: (start.longitude + target.longitude) / 2 };
+        await moveTo(context, halfway);
+        await page.getByText(aboutText(halfway, target), { exact: true }).filter({ visible: true }).waitFor();
+        assert.notEqual(aboutText(halfway, target), aboutText(start, target));
+        await tap(page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
+        await page.getByTestId('card-outside').waitFor({ state: 'detached' });
+
+        // Across the river: the map stays where it was, and the dot lands on the drawn Ponte Pietra.
+        const before = await centreOf(page, '.questora-device');
+        const bridge = demoPlace('ponte-pietra');
+        await moveTo(context, bridge);
+        await dotMovedFrom(page, before);
+        await assertDotOnPicture(page, bridge);
+        const mapCentre = await centreOf(page, '[data-testid="game-map"]');
+        const away = await centreOf(page, '.questora-device');
+        assert.ok(Math.hypot(away.x - mapCentre.x, away.y - mapCentre.y) > 20, 'the map does not follow on its own');
+
+        // "Centre on me" brings the dot to the middle of the map.
+        const centre = page.getByRole('button', { name: 'Centre on me' });
+        await assertReachable(centre);
+        await tap(centre);
+        await page.waitForFunction(
+          ({ x, y }) => {
+            const box = document.querySelector('.questora-device')?.getBoundingClientRect();
+            return box !== undefined && Math.abs(box.x + box.width / 2 - x) <= 2 && Math.abs(box.y + box.height / 2 - y) <= 2;
+          },
+          mapCentre,
+          { timeout: 10_000 },
+        );
+        await assertDotOnPicture(page, bridge);
+        await shot('03-centred-on-me');
+
+        // A vague position: a wide circle around the dot, and a notice that it cannot answer by it.
+        assert.equal(await page.getByTestId('position-imprecise').count(), 0);
+        await moveTo(context, bridge, 120);
+        await visible(page, /^Your position is not precise enough to answer here yet/).waitFor();
+        const circle = await page.locator('path.questora-accuracy').boundingBox();
+        assert.ok(circle && circle.width > 10, 'the accuracy circle is drawn');
+        await assertReachable(centre);
+        await shot('04-imprecise-position');
+        await moveTo(context, bridge, 5);
+        await page.getByTestId('position-imprecise').waitFor({ state: 'detached' });
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
