@@ -6,13 +6,17 @@ import { Provider } from 'react-redux';
 
 import { LocalizationContext } from '../constants/localization';
 import { settings } from '../constants/settings';
+import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
+import { ResumeContext, type ResumeValue } from '../screens/onboarding/Login/ResumeContext';
+import type { ResumeRecord } from '../service/login/resumeRules';
 import { initializeBackend } from '../service/backend';
 import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
 import Router from './Router';
+import { loadStartState } from './startState';
 import { store } from './store';
 
 // Keep the splash screen up until the first layout of the ready tree hides it.
@@ -31,19 +35,33 @@ async function preloadResources(): Promise<void> {
 export default function App() {
   const [ready, setReady] = useState(false);
   const [locale, setLocale] = useState('en');
+  const [resumeRecord, setResumeRecord] = useState<ResumeRecord | null>(null);
+  // Decided once: a phone with a team to continue as starts on the login screen.
+  const [initialRoute, setInitialRoute] = useState<'Tutorial' | 'Login'>('Tutorial');
 
   useEffect(() => {
     let cancelled = false;
-    initializeBackend(settings);
-    preloadResources().then(() => {
-      if (!cancelled) setReady(true);
+    const backend = initializeBackend(settings);
+    Promise.all([preloadResources(), loadStartState(backend)]).then(([, start]) => {
+      if (cancelled) return;
+      setLocale(start.locale);
+      setResumeRecord(start.resume);
+      setInitialRoute(start.resume ? 'Login' : 'Tutorial');
+      setReady(true);
     });
     return () => {
       cancelled = true;
     };
   }, []);
 
-  const localization = useMemo(() => createLocalization(locale, setLocale), [locale]);
+  // A chosen language is kept on the phone for the next runs.
+  const chooseLocale = useCallback((code: string) => {
+    if (!isLanguageCode(code)) return;
+    setLocale(code);
+    void saveLocaleChoice(code);
+  }, []);
+  const localization = useMemo(() => createLocalization(locale, chooseLocale), [locale, chooseLocale]);
+  const resume = useMemo<ResumeValue>(() => ({ record: resumeRecord, dismiss: () => setResumeRecord(null) }), [resumeRecord]);
 
   const onLayout = useCallback(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -58,9 +76,11 @@ export default function App() {
           <UpdateProvider>
             <View style={styles.root} onLayout={onLayout}>
               <LocalizationContext.Provider value={localization}>
-                <ErrorBoundary>
-                  <Router />
-                </ErrorBoundary>
+                <ResumeContext.Provider value={resume}>
+                  <ErrorBoundary>
+                    <Router initialRouteName={initialRoute} />
+                  </ErrorBoundary>
+                </ResumeContext.Provider>
               </LocalizationContext.Provider>
             </View>
           </UpdateProvider>

@@ -18,12 +18,17 @@ import type { RootStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Routes are declared in their fixed order; the first one is where every start begins.
-export default function Router() {
+interface Props {
+  /** Where this run begins: the tutorial, or the login for a team that can continue. */
+  initialRouteName?: 'Tutorial' | 'Login';
+}
+
+// Routes are declared in their fixed order; the first one is where a start begins unless told otherwise.
+export default function Router({ initialRouteName = 'Tutorial' }: Props) {
   const { t } = useContext(LocalizationContext);
   return (
     <NavigationContainer>
-      <Stack.Navigator>
+      <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Tutorial" component={Carousel} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={LoginScreen} options={({ route }) => ({ headerShown: showHeader(route) })} />
         <Stack.Screen name="CreateTeam" component={CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />

@@ -140,4 +140,15 @@ export const de: TranslationTable = {
   centreOnMe: 'Auf mich zentrieren',
   positionNotPrecise: 'Eure Position ist noch zu ungenau, um hier zu antworten: Geht ins Freie und wartet einen Moment.',
   aboutDistance: 'etwa',
+
+  // Weiterspielen, Sprache, Abmelden und bisher unübersetzte Texte
+  continueAs: 'Weiter als',
+  signOutOf: 'Abmelden von',
+  continueLater: 'Ihr könnt später mit demselben Ticket weiterspielen.',
+  language: 'Sprache',
+  homeTab: 'Start',
+  mapTab: 'Karte',
+  leaderBoardTab: 'Rangliste',
+  tapToScanAgain: 'Tippen, um erneut zu scannen',
+  noPermission: 'Keine Berechtigung',
 };

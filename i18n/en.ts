@@ -151,6 +151,17 @@ export const en = {
   centreOnMe: 'Centre on me',
   positionNotPrecise: 'Your position is not precise enough to answer here yet: step into the open and wait a moment.',
   aboutDistance: 'about',
+
+  // Continuing, language, sign-out, and texts the screens showed untranslated
+  continueAs: 'Continue as',
+  signOutOf: 'Sign out of',
+  continueLater: 'You can continue later with the same ticket.',
+  language: 'Language',
+  homeTab: 'Home',
+  mapTab: 'Map',
+  leaderBoardTab: 'LeaderBoard',
+  tapToScanAgain: 'Tap to Scan Again',
+  noPermission: 'No permission',
 };
 
 /** A table of one language: exactly the keys of the English table, each with its text. */

@@ -141,4 +141,15 @@ export const it: TranslationTable = {
   centreOnMe: 'Centra su di me',
   positionNotPrecise: 'La vostra posizione non è ancora abbastanza precisa per rispondere qui: andate allo scoperto e aspettate un momento.',
   aboutDistance: 'circa',
+
+  // Continuare, lingua, uscita e testi finora non tradotti
+  continueAs: 'Continua come',
+  signOutOf: 'Uscire da',
+  continueLater: 'Potrete continuare più tardi con lo stesso biglietto.',
+  language: 'Lingua',
+  homeTab: 'Home',
+  mapTab: 'Mappa',
+  leaderBoardTab: 'Classifica',
+  tapToScanAgain: 'Tocca per scansionare di nuovo',
+  noPermission: 'Nessun permesso',
 };

@@ -14,6 +14,15 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'centreOnMe',
   'positionNotPrecise',
   'aboutDistance',
+  'continueAs',
+  'signOutOf',
+  'continueLater',
+  'language',
+  'homeTab',
+  'mapTab',
+  'leaderBoardTab',
+  'tapToScanAgain',
+  'noPermission',
 ];
 
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.
@@ -50,7 +59,7 @@ describe('the table', () => {
 
   test.each([
     ['de', ['home']],
-    ['it', ['home', 'tutorial']],
+    ['it', ['home', 'homeTab', 'tutorial']],
   ] as const)('%s translates every text except the ones that read the same', (language, sameByDesign) => {
     const copied = ENGLISH_KEYS.filter(
       (key) => !FIELD_NAME_KEYS.some((fieldKey) => fieldKey === key) && TRANSLATIONS[language][key] === TRANSLATIONS.en[key],

@@ -12,6 +12,7 @@ import { getCharacters, getIcons, getVoices } from '../loaders';
 import { calculateSeconds } from './calculateSeconds';
 import { loadGameMetadata } from './fetchMetadata';
 import { initializeUser } from './initializeUser';
+import { saveResumeRecord } from './resumeRecord';
 import { setDefaultDevice } from './setDefaultDevice';
 import { INVALID_TOKEN, SOMETHING_WENT_WRONG, type LoginNavigation } from './types';
 
@@ -54,6 +55,10 @@ export const configureGame =
       dispatch({ type: FETCH_ICONS_SUCCESS, payload: icons });
       dispatch({ type: SET_GAME_TOKEN, payload: gameToken });
       dispatch({ type: LOGIN_SUCCESS, payload: { gameId, uid } });
+      // What a later start needs to offer "Continue as" for this team.
+      if (gameToken !== '' && teamName !== '') {
+        await saveResumeRecord({ ticketCode: gameToken, gameId, teamName, storedAt: Date.now() });
+      }
       navigation.navigate('CountDown', { seconds, locationAddress });
     } catch (error) {
       console.log('configureGame', error);

@@ -3,14 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
+import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
+import { forgetResumeRecord } from '../../../service/login/resumeRecord';
 import { resetStore, setDefaultDevice, setInput, uploadUserInput } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { ResumeContext } from '../../onboarding/Login/ResumeContext';
 import { showButtonAlert } from './buttonAlert';
 import FormButton from './FormButton';
 import { getTeamNameError, TEAM_NAME_MAX_LENGTH } from './homeRules';
 import { getMainDeviceAlert } from './mainDeviceAlert';
+import { getSignOutAlert } from './signOutAlert';
 import { scheduleTeamNameUpload } from './teamNameUploadTimer';
 
 /** The team settings: name, main device, tutorial and sign-out. */
@@ -24,6 +28,7 @@ export default function Form() {
   const deviceChangeCounter = useAppSelector((state) => state.game.deviceChangeCounter);
   const gameId = useAppSelector((state) => state.game.gameId);
   const gameToken = useAppSelector((state) => state.game.gameToken);
+  const { dismiss: dismissResume } = useContext(ResumeContext);
 
   // The field shows the name at once; the backend gets it 3 s after the last change.
   const changeTeamName = (text: string) => {
@@ -41,9 +46,17 @@ export default function Form() {
   };
 
   // Back to the login below the game, which removes the game's screens from the stack.
+  // This phone forgets the team too, so the next start is an ordinary first start.
   const signOut = () => {
+    dismissResume();
+    void forgetResumeRecord();
     navigation.navigate('Login', undefined, { pop: true });
     dispatch(resetStore());
+  };
+
+  const askToSignOut = () => {
+    const alert = getSignOutAlert(teamName, t, signOut);
+    showButtonAlert(alert.title, alert.message, alert.choices);
   };
 
   return (
@@ -69,7 +82,8 @@ export default function Form() {
         disabled={mainDevice}
       />
       <FormButton title={t('tutorial')} onPress={() => navigation.navigate('Tutorial', { goBack: true })} />
-      <FormButton title={t('logOut')} onPress={signOut} />
+      <FormButton title={t('logOut')} onPress={askToSignOut} />
+      <LanguageChoice style={styles.languages} />
     </ScrollView>
   );
 }
@@ -86,5 +100,6 @@ const styles = StyleSheet.create({
   nameIcon: { marginRight: 6 },
   nameField: { flex: 1, minWidth: 0, fontSize: 18, textAlign: 'center', color: '#222' },
   error: { color: 'red', textAlign: 'center', minHeight: 18, marginTop: 4 },
+  languages: { marginTop: 16 },
   hint: { fontStyle: 'italic', textAlign: 'center', marginTop: 10, color: '#333' },
 });

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -28,13 +29,18 @@ export default function Home() {
   const backgroundUrl = useAppSelector((state) => state.game.metadata.backgroundImage);
   // The listeners follow the game and team this tab was opened for.
   const [followed] = useState(() => ({ gameId, uid }));
-  const [showLogo, setShowLogo] = useState(true);
+  const navigation = useNavigation();
+  // The logo greets a team that opens the game here; a team brought back straight onto the map
+  // (after "Continue as") finds the tab ready when it comes to it.
+  const [showLogo, setShowLogo] = useState(() => navigation.isFocused());
   const [pickerOpen, setPickerOpen] = useState(false);
   const backgroundImage = useBackgroundPicture(backgroundUrl);
 
   useEffect(() => {
+    if (!showLogo) return undefined;
     const timer = setTimeout(() => setShowLogo(false), LOGO_PHASE_MS);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -1,27 +1,38 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
+import React, { useContext } from 'react';
 
 import type { TabParamList } from '../../../app/navigation/types';
 import { renderTabIcon } from '../../../app/navigation/tabIcons';
+import { LocalizationContext } from '../../../constants/localization';
+import type { TranslationKey } from '../../../i18n/translations';
 import Home from '../Home/Home';
 import HighscoreList from '../LeaderBoard/HighscoreList';
 import MapContainer from '../Map/MapContainer';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+const TAB_LABELS: Record<keyof TabParamList, TranslationKey> = {
+  Home: 'homeTab',
+  Map: 'mapTab',
+  LeaderBoard: 'leaderBoardTab',
+};
+
 /**
  * The running game's three tabs. No tab draws a header of its own (the stack's header shows on the
- * leaderboard) and no labels are set, so the bar shows the route names.
+ * leaderboard); in English the labels read as the route names.
  */
 export default function Profile() {
+  const { t } = useContext(LocalizationContext);
   return (
     <Tabs.Navigator
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: () => renderTabIcon(route.name),
+        tabBarLabel: t(TAB_LABELS[route.name]),
       })}
     >
-      <Tabs.Screen name="Home" component={Home} />
+      {/* Drawn even when the game opens on another tab: its live listeners feed every tab. */}
+      <Tabs.Screen name="Home" component={Home} options={{ lazy: false }} />
       <Tabs.Screen name="Map" component={MapContainer} />
       <Tabs.Screen name="LeaderBoard" component={HighscoreList} />
     </Tabs.Navigator>

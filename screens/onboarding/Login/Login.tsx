@@ -18,13 +18,16 @@ import { NetworkContext } from '../../../app/NetworkProvider';
 import type { RootStackParamList } from '../../../app/navigation/types';
 import { MAIN_THEME_COLOR, MAIN_THEME_COLOR_LIGHT } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
+import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
+import { resumeTeam } from '../../../service/login/resumeTeam';
 import { showAlert } from '../../../service/platform/alert';
 import { readAppConstants } from '../../../service/platform/appConstants';
 import { getLocationPermissionStatus } from '../../../service/platform/locationPermission';
 import { checkIfGameTokenIsValid, setTicketNumber } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import LoginInfoOverlay from './LoginInfoOverlay';
-import { getGoButtonTitle, needsLocationPermission, toTypedTicketNumber } from './loginRules';
+import { getContinueTitle, getGoButtonTitle, needsLocationPermission, toTypedTicketNumber } from './loginRules';
+import { ResumeContext } from './ResumeContext';
 
 const BACKDROP = require('../../../assets/backdrop_login.jpg');
 
@@ -38,6 +41,7 @@ export default function Login() {
   const loading = useAppSelector((state) => state.game.loading);
   const status = useAppSelector((state) => state.game.status);
   const [infoVisible, setInfoVisible] = useState(false);
+  const resume = useContext(ResumeContext);
 
   // Once per life of the screen: it stays at the bottom of the stack, so a return does not repeat it.
   useEffect(() => {
@@ -65,6 +69,24 @@ export default function Login() {
     }
   }, [isConnected, alertNoInternet, dispatch, ticketNumber, navigation]);
 
+  // One tap back into the game this phone played; anything that fails leaves the ordinary login.
+  const onContinue = useCallback(() => {
+    const { record, dismiss } = resume;
+    if (!record) return;
+    if (!isConnected) {
+      alertNoInternet();
+      return;
+    }
+    Promise.resolve(dispatch(resumeTeam(record, navigation, t)))
+      .then((outcome) => {
+        if (outcome !== 'resumed') dismiss();
+      })
+      .catch(() => {
+        dismiss();
+        alertNoInternet();
+      });
+  }, [resume, isConnected, alertNoInternet, dispatch, navigation, t]);
+
   const onChangeText = useCallback(
     (text: string) => dispatch(setTicketNumber(toTypedTicketNumber(text))),
     [dispatch],
@@ -74,6 +96,20 @@ export default function Login() {
     <ImageBackground source={BACKDROP} style={styles.backdrop} resizeMode="cover">
       <KeyboardAvoidingView style={styles.content} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <View style={styles.form}>
+          <LanguageChoice style={styles.languages} />
+          {resume.record && (
+            <TouchableOpacity
+              style={[styles.continueButton, loading && styles.goButtonBusy]}
+              onPress={onContinue}
+              disabled={loading}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: loading, busy: loading }}
+            >
+              <Text style={styles.goTitle} numberOfLines={2}>
+                {getContinueTitle(resume.record.teamName, t)}
+              </Text>
+            </TouchableOpacity>
+          )}
           <View style={styles.codeRow}>
             <TextInput
               style={styles.codeField}
@@ -138,6 +174,15 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 12,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
+  },
+  languages: { marginBottom: 10 },
+  continueButton: {
+    alignItems: 'center',
+    marginBottom: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: MAIN_THEME_COLOR,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: {

@@ -13,3 +13,8 @@ export function getGoButtonTitle(status: string, t: (key: 'go') => string): stri
 export function needsLocationPermission(status: PermissionAnswer): boolean {
   return status !== 'granted';
 }
+
+/** The resume action names the team it logs in again. */
+export function getContinueTitle(teamName: string, t: (key: 'continueAs') => string): string {
+  return `${t('continueAs')} ${teamName}`;
+}

@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Button, Text } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, Button, Text, type AlertButton } from 'react-native';
 
 import { FETCH_METADATA_SUCCESS } from '../../../../constants/actionTypes';
+import { loadResumeRecord, saveResumeRecord } from '../../../../service/login/resumeRecord';
 import type { DocumentSnapshot } from '../../../../service/backend/types';
 import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
 import Home from '../Home';
@@ -152,8 +154,37 @@ test('a progress snapshot with one new stage fetches that stage alone', async ()
   expect(queriedStages(getDocs)).toEqual(['stage_2']);
 });
 
-test('signing out lands on the login, resets the store and ends the three listeners', async () => {
+/** Answers the next system alert with the button of that title, and hands back what it showed. */
+function answerAlertWith(choice: string) {
+  const shown: { title?: string; message?: string; buttons: string[] } = { buttons: [] };
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons: AlertButton[] = []) => {
+    Object.assign(shown, { title, message, buttons: buttons.map((button) => button.text) });
+    buttons.find((button) => button.text === choice && button.style !== 'cancel')?.onPress?.();
+  });
+  return shown;
+}
+
+test('sign-out asks first; cancelling keeps the game and the resume record', async () => {
   const team = await startTeamGame(harness, { locations: { butler: { stages: ['stage_1'] } } });
+  await saveResumeRecord({ ticketCode: 'T1', gameId: team.gameId, teamName: 'Owls', storedAt: 1 });
+  renderGame(team);
+  await waitFor(() => expect(team.store.getState().game.teamName).toBe('Owls'));
+  const shown = answerAlertWith('Cancel');
+  fireEvent.press(await screen.findByText('Sign out', {}, { timeout: LOGO_PHASE_MS + 1000 }));
+  expect(shown).toEqual({
+    title: 'Sign out',
+    message: 'Sign out of Owls? You can continue later with the same ticket.',
+    buttons: ['Sign out', 'Cancel'],
+  });
+  expect(screen.queryByText('login screen')).toBeNull();
+  expect(team.store.getState().game.gameId).toBe(team.gameId);
+  expect(await loadResumeRecord()).toMatchObject({ teamName: 'Owls' });
+});
+
+test('signing out lands on the login, resets the store, forgets the resume record and ends the three listeners', async () => {
+  const team = await startTeamGame(harness, { locations: { butler: { stages: ['stage_1'] } } });
+  await saveResumeRecord({ ticketCode: 'T1', gameId: team.gameId, teamName: 'Owls', storedAt: 1 });
+  answerAlertWith('Sign out');
   const released: string[] = [];
   const trackRelease =
     <Args extends [string, ...unknown[]]>(subscribe: (...args: Args) => () => void) =>
@@ -173,6 +204,7 @@ test('signing out lands on the login, resets the store and ends the three listen
   fireEvent.press(await screen.findByText('Sign out', {}, { timeout: LOGO_PHASE_MS + 1000 }));
   expect(screen.getByText('login screen')).toBeTruthy();
   expect(team.store.getState().game.gameId).toBe('');
+  await waitFor(async () => expect(await AsyncStorage.getItem('questora.resume')).toBeNull());
   await waitFor(() =>
     expect(released.sort()).toEqual([team.basicPath, `game_ids/${team.gameId}/locations`, team.progressPath].sort()),
   );

@@ -1,0 +1,38 @@
+import { loadStartLocale } from '../i18n/startLocale';
+import type { LanguageCode } from '../i18n/translations';
+import type { Backend } from '../service/backend/types';
+import { loadResumeRecord } from '../service/login/resumeRecord';
+import { checkResumeRecord } from '../service/login/resumeTeam';
+import type { ResumeRecord } from '../service/login/resumeRules';
+
+/** A slow network must not hold the splash screen: past this the record is offered unchecked. */
+const RESUME_CHECK_LIMIT_MS = 3000;
+
+export interface StartState {
+  locale: LanguageCode;
+  resume: ResumeRecord | null;
+}
+
+function withinLimit<T>(work: Promise<T>, fallback: T, limitMs: number): Promise<T> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(fallback);
+      },
+    );
+  });
+}
+
+/** What the phone kept from earlier runs: the language choice and the team to continue as. */
+export async function loadStartState(backend: Backend, limitMs = RESUME_CHECK_LIMIT_MS): Promise<StartState> {
+  const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
+  if (record === null) return { locale, resume: null };
+  const offered = await withinLimit(checkResumeRecord(backend, record), true, limitMs);
+  return { locale, resume: offered ? record : null };
+}
