@@ -1,7 +1,7 @@
 import { RESET_STORE, SET_TICKET_NUMBER } from '../../constants/actionTypes';
 import type { RootStackParamList } from '../../app/navigation/types';
 import type { AppThunk } from '../../store';
-import type { Backend } from '../backend/types';
+import type { Backend, Timestamp } from '../backend/types';
 import { gamePath, progressPath } from '../paths';
 import { forgetResumeRecord } from './resumeRecord';
 import { isResumeStale, type GameFacts, type ResumeRecord } from './resumeRules';
@@ -14,6 +14,11 @@ type CountDownParams = RootStackParamList['CountDown'];
 export interface ResumeNavigation {
   navigate(route: 'CountDown', params: CountDownParams): void;
   navigate(route: 'Tab', params: { screen: 'Map' }): void;
+}
+
+/** A game without a start time can be played at once, like one whose start has passed. */
+export function hasBegun(startTime: Timestamp | undefined, nowMillis: number): boolean {
+  return startTime === undefined || startTime.toMillis() <= nowMillis;
 }
 
 export type ResumeOutcome = 'resumed' | 'failed' | 'stale';
@@ -54,7 +59,7 @@ export async function checkResumeRecord(backend: Backend, record: ResumeRecord, 
  */
 export const resumeTeam =
   (record: ResumeRecord, navigation: ResumeNavigation, t: Translate): AppThunk<Promise<ResumeOutcome>> =>
-  async (dispatch, _getState, { backend }) => {
+  async (dispatch, getState, { backend }) => {
     dispatch({ type: SET_TICKET_NUMBER, payload: record.ticketCode });
     // The login ends by opening the countdown; that move is held until the game is checked.
     const held: { countdown: CountDownParams | null } = { countdown: null };
@@ -82,7 +87,7 @@ export const resumeTeam =
       dispatch({ type: RESET_STORE });
       return 'stale';
     }
-    if (reached.seconds <= 0) navigation.navigate('Tab', { screen: 'Map' });
+    if (hasBegun(getState().game.metadata.startTime, Date.now())) navigation.navigate('Tab', { screen: 'Map' });
     else navigation.navigate('CountDown', reached);
     return 'resumed';
   };
