@@ -148,7 +148,8 @@ describe('the demo played at a desk far from Verona', () => {
 
         // The story-only location tells its story once the phone stands beside it.
         await standBeside(phone, 'palazzo-barbieri');
-        await visible(page, 'Simulated').waitFor();
+        await page.getByTestId('simulated-badge').waitFor();
+        await assertReachable(page.getByRole('button', { name: 'Use my real position' }));
         await shot(phone, '03-simulated-position');
         await tapMarker(page, 'palazzo-barbieri');
         await visible(page, /^Aldo Rizzi has guarded the festival offices/).waitFor({ timeout: 10_000 });

@@ -40,7 +40,8 @@ export default function SimulationPanel({ active, simulating, onStart, onEnd }: 
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start' },
+  // Above Leaflet's panes and controls, which stack up to 1000 inside the map.
+  place: { position: 'absolute', top: 8, left: 8, right: 8, alignItems: 'flex-start', zIndex: 1100 },
   panel: {
     maxWidth: '100%',
     backgroundColor: 'rgba(255,255,255,0.94)',
