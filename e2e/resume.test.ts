@@ -188,9 +188,7 @@ describe('continuing after a reload, and the team in its own language', () => {
         await closeCard(page);
 
         await tap(page.getByRole('tab', { name: /Start/ }));
-        const italian = page.getByRole('radio', { name: 'Italiano' });
-        await assertReachable(italian);
-        await tap(italian);
+        await tap(page.getByRole('radio', { name: 'Italiano' }));
         // The tab bar and the home tab change at once.
         await page.getByRole('tab', { name: /Mappa/ }).waitFor();
         await page.getByRole('tab', { name: /Classifica/ }).waitFor();

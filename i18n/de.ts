@@ -68,7 +68,7 @@ export const de: TranslationTable = {
   continue: 'Weiter',
 
   teamNameErrorMessage: 'Bitte gib einen Teamnamen ein',
-  getStartedText: 'Tippe auf Map, um loszulegen',
+  getStartedText: 'Tippe auf Karte, um loszulegen',
   mainDevice: 'Das ist dein Hauptgerät',
   makeMainDevice: 'Als Hauptgerät festlegen',
   mainDeviceWarningHeader: 'Hauptgerät wechseln',

@@ -68,7 +68,7 @@ export const it: TranslationTable = {
   continue: 'Continua',
 
   teamNameErrorMessage: 'Inserisci un nome per la squadra',
-  getStartedText: 'Tocca Map per iniziare',
+  getStartedText: 'Tocca Mappa per iniziare',
   mainDevice: 'Questo è il tuo dispositivo principale',
   makeMainDevice: 'Imposta come dispositivo principale',
   mainDeviceWarningHeader: 'Cambia dispositivo principale',
