@@ -4,6 +4,7 @@ import { DocumentStore } from './db/documentStore';
 import type { DocumentFields } from './db/values';
 import { FileStore } from './storage/fileStore';
 import { LabelStore } from './labelling/labelStore';
+import { TeamAccountRecords } from './teamData/teamAccountRecords';
 
 /**
  * The repository layer: everything the server keeps. Its methods act as the server itself,
@@ -15,6 +16,10 @@ export interface Repository {
   readonly files: FileStore;
   /** Descriptions of the organisers' reference photos, for the labelling service. */
   readonly labels: LabelStore;
+  /** The teams' sign-in records, for removing what is kept about a game's teams. */
+  readonly teamAccounts: TeamAccountRecords;
+  /** The data folder: the organiser's own files (such as replacement legal pages) live beside the data. */
+  readonly dataDir: string;
   putGame(gameId: string, fields: DocumentFields): void;
   putLocation(gameId: string, locationId: string, fields: DocumentFields): void;
   putDocument(path: string, fields: DocumentFields): void;
@@ -37,6 +42,8 @@ export function openRepository(dataDir: string): Repository {
     accounts,
     files,
     labels,
+    teamAccounts: new TeamAccountRecords(db),
+    dataDir,
     putDocument,
     putGame: (gameId, fields) => putDocument(`game_ids/${gameId}`, fields),
     putLocation: (gameId, locationId, fields) => putDocument(`game_ids/${gameId}/locations/${locationId}`, fields),

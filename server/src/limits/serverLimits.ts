@@ -29,6 +29,8 @@ export interface ServerLimits {
   readonly maxConnectionsPerAddress: number;
   /** Time for a whole request, body included, to arrive. */
   readonly requestTimeoutMs: number;
+  /** Crash and error reports older than this are deleted, at start and daily. */
+  readonly errorReportRetentionDays: number;
 }
 
 const MiB = 1024 * 1024;
@@ -46,6 +48,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnections: 4000,
   maxConnectionsPerAddress: 1000,
   requestTimeoutMs: 120_000,
+  errorReportRetentionDays: 90,
 };
 
 type LimitName = keyof ServerLimits;
@@ -64,6 +67,7 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   maxConnections: 'MAX_CONNECTIONS',
   maxConnectionsPerAddress: 'MAX_CONNECTIONS_PER_ADDRESS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  errorReportRetentionDays: 'ERROR_REPORT_RETENTION_DAYS',
 };
 
 function parseCount(name: string, text: string): number {
