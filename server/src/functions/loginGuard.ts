@@ -1,13 +1,14 @@
-import { HttpError } from '../http/errors';
 import { RateLimiter } from '../limits/rateLimiter';
 import type { ServerLimits } from '../limits/serverLimits';
+import { FunctionError } from './functionErrors';
+import type { AttemptGuard } from './functionStore';
 
 /**
  * Bounds ticket guessing: a ticket and a team name from its pool are a team's account. Ticket
  * checks and logins are limited per address, their failures also per ticket, and new accounts
  * per address.
  */
-export class LoginGuard {
+export class LoginGuard implements AttemptGuard {
   private readonly requests: RateLimiter;
   private readonly failures: RateLimiter;
   private readonly accounts: RateLimiter;
@@ -43,6 +44,6 @@ export class LoginGuard {
   }
 }
 
-function tooMany(what: string, retryAfterSeconds: number): HttpError {
-  return new HttpError('resource-exhausted', `${what}: try again in ${retryAfterSeconds} s`, retryAfterSeconds);
+function tooMany(what: string, retryAfterSeconds: number): FunctionError {
+  return new FunctionError('resource-exhausted', `${what}: try again in ${retryAfterSeconds} s`, retryAfterSeconds);
 }
