@@ -44,7 +44,7 @@ export function useLocateRoutine(setLocation: (position: PositionReport) => void
     try {
       const answer = await requestLocationPermission();
       if (answer !== 'granted') {
-        showAlert('No permission', t('deniedLocation'));
+        showAlert(t('noPermission'), t('deniedLocation'));
         return;
       }
       report.current(await getCurrentPosition());

@@ -78,7 +78,7 @@ export default function QRreader({ navigation }: RootStackScreenProps<'QRScanner
       <ScannerGuide />
       {paused && (
         <TouchableOpacity style={styles.scanAgain} onPress={() => setPaused(false)} accessibilityRole="button">
-          <Text style={styles.scanAgainText}>Tap to Scan Again</Text>
+          <Text style={styles.scanAgainText}>{t('tapToScanAgain')}</Text>
         </TouchableOpacity>
       )}
     </View>
