@@ -56,7 +56,7 @@ export default function SubmitInput(props: SubmitInputProps) {
       );
     }
     case 'photo': {
-      // Until the camera screen is part of the app, the button is shown but cannot open it.
+      // A navigator without the camera screen (a test harness, say) shows the button disabled.
       const cameraAvailable = routeExists(navigation, CAMERA_ROUTE);
       return (
         <Pressable
