@@ -2,7 +2,7 @@
 // map asks for, only the custom icons a game may replace. Missing voices are warnings: the
 // card then simply offers no narration.
 import type { GameFault } from './gameFault';
-import { CUSTOM_MARKER_ICON_KEYS, DEFAULT_MARKER_ICON_KEYS, END_STAGE, STORY_VOICE_KEY } from './gameFolderLayout';
+import { CUSTOM_MARKER_ICON_KEYS, DEFAULT_MARKER_ICON_KEYS, END_STAGE, STORY_VOICE_KEY, VOICE_LANGUAGES } from './gameFolderLayout';
 import { keysOf, locationField, locationLabel, type RuleInput } from './ruleContext';
 
 function characterPictureFaults({ game, files }: RuleInput): GameFault[] {
@@ -51,12 +51,24 @@ export function assetFaults(input: RuleInput): GameFault[] {
   return [...characterPictureFaults(input), ...markerIconFaults(input), ...customIconFaults(input)];
 }
 
+/**
+ * The English recordings in voices/, and those of a language whose folder (voices/de/, voices/it/)
+ * the game has: a language is offered as a whole, so each of its gaps is named.
+ */
 export function voiceWarnings({ game, files }: RuleInput): GameFault[] {
-  const voices = keysOf(files.get('voices'));
   const names = [...new Set(game.locations.flatMap((location) => (location.name ? [location.name] : [])))];
-  const missing = [STORY_VOICE_KEY, ...names].filter((key) => !voices.has(key));
-  return missing.map((key) => ({
-    file: 'voices/',
-    message: key === STORY_VOICE_KEY ? 'no recording of the story narration ("story")' : `no recording for the character "${key}"`,
-  }));
+  const gaps = (folder: 'voices' | `voices/${(typeof VOICE_LANGUAGES)[number]}`, inLanguage: string): GameFault[] => {
+    const voices = keysOf(files.get(folder));
+    return [STORY_VOICE_KEY, ...names]
+      .filter((key) => !voices.has(key))
+      .map((key) => ({
+        file: `${folder}/`,
+        message:
+          key === STORY_VOICE_KEY
+            ? `no recording of the story narration ("story")${inLanguage}`
+            : `no recording for the character "${key}"${inLanguage}`,
+      }));
+  };
+  const languages = VOICE_LANGUAGES.filter((language) => (files.get(`voices/${language}`) ?? []).length > 0);
+  return [...gaps('voices', ''), ...languages.flatMap((language) => gaps(`voices/${language}`, ` in "${language}"`))];
 }

@@ -2,7 +2,11 @@
 
 export const GAME_FILE = 'game.json';
 
-export type AssetFolder = 'character_pics' | 'voices' | 'map_icons' | 'custom_map_icons' | 'avatars';
+/** Languages besides English that a game may have recordings in, each in voices/<code>/. */
+export const VOICE_LANGUAGES = ['de', 'it'] as const;
+export type VoiceLanguageFolder = `voices/${(typeof VOICE_LANGUAGES)[number]}`;
+
+export type AssetFolder = 'character_pics' | 'voices' | VoiceLanguageFolder | 'map_icons' | 'custom_map_icons' | 'avatars';
 
 export type AssetKind = 'picture' | 'audio';
 
@@ -15,6 +19,8 @@ export interface AssetFolderRule {
 export const ASSET_FOLDERS: readonly AssetFolderRule[] = [
   { folder: 'character_pics', kind: 'picture', required: true },
   { folder: 'voices', kind: 'audio', required: true },
+  { folder: 'voices/de', kind: 'audio', required: false },
+  { folder: 'voices/it', kind: 'audio', required: false },
   { folder: 'map_icons', kind: 'picture', required: true },
   { folder: 'custom_map_icons', kind: 'picture', required: false },
   { folder: 'avatars', kind: 'picture', required: false },
@@ -52,6 +58,8 @@ export function storagePathOf(gameId: string, folder: AssetFolder, fileName: str
   switch (folder) {
     case 'character_pics':
     case 'voices':
+    case 'voices/de':
+    case 'voices/it':
       return `${gameStoragePath(gameId)}/${folder}/${fileName}`;
     case 'custom_map_icons':
       return `${customIconFolder(gameId)}/${objectKey(fileName)}`;

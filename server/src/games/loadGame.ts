@@ -10,6 +10,7 @@ import {
   mapPictureStoragePath,
   objectKey,
   storagePathOf,
+  VOICE_LANGUAGES,
   type AssetFolder,
 } from './gameFolderLayout';
 import type { FolderFile } from './readGameFolder';
@@ -50,7 +51,8 @@ function storageObjects(gameId: string, folder: ValidGameFolder): StorageObject[
 
 function ownFolders(gameId: string): string[] {
   const root = gameStoragePath(gameId);
-  return [root, `${root}/character_pics`, `${root}/voices`, customIconFolder(gameId)];
+  const voiceLanguages = VOICE_LANGUAGES.map((language) => `${root}/voices/${language}`);
+  return [root, `${root}/character_pics`, `${root}/voices`, ...voiceLanguages, customIconFolder(gameId)];
 }
 
 /** Objects of the game's own folders that the new folder no longer has. */

@@ -99,8 +99,12 @@ async function readAssetFolder(folderPath: string, rule: AssetFolderRule): Promi
     const message = isMissing(error) ? 'missing: the game folder needs this folder' : `cannot be read (${String(error)})`;
     return { value: [], faults: [{ file: `${rule.folder}/`, message }] };
   }
+  // A folder's own sub-folders (voices/de/) are read as folders of their own.
+  const nested = new Set(
+    ASSET_FOLDERS.filter((other) => other.folder.startsWith(`${rule.folder}/`)).map((other) => other.folder.slice(rule.folder.length + 1)),
+  );
   // Listing order decides between equal keys in the storage; sorted, it does not depend on the disk.
-  const visible = names.filter((name) => !name.startsWith('.')).sort();
+  const visible = names.filter((name) => !name.startsWith('.') && !nested.has(name)).sort();
   const reads = await Promise.all(visible.map((name) => readFolderFile(folderPath, rule.folder, name, rule.kind)));
   const files = reads.flatMap((read) => (read.value ? [read.value] : []));
   return { value: files, faults: [...reads.flatMap((read) => read.faults), ...duplicateKeyFaults(rule.folder, files)] };

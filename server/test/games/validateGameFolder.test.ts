@@ -235,6 +235,36 @@ describe('validateGameFolder', () => {
     ]);
   });
 
+  it('reads voices/de/ and voices/it/ as recordings of their own, warns about their gaps and stores them', async (t) => {
+    const folder = await createFixtureFolder();
+    t.after(() => folder.dispose());
+    for (const key of ['story', 'witness', 'inspector', 'chief']) await folder.writeFile(`voices/de/${key}.mp3`, TINY_MP3);
+    await folder.writeFile('voices/it/story.mp3', TINY_MP3);
+    const result = await validateGameFolder(folder.path);
+    assert.equal(result.ok, true);
+    assert.deepEqual(result.warnings.filter((warning) => warning.field !== 'gameTokens'), [
+      { file: 'voices/it/', message: 'no recording for the character "witness" in "it"' },
+      { file: 'voices/it/', message: 'no recording for the character "inspector" in "it"' },
+      { file: 'voices/it/', message: 'no recording for the character "chief" in "it"' },
+    ]);
+    const harness = await openContentStoreHarness();
+    t.after(() => harness.close());
+    const imported = await importGameFolder(harness.store, folder.path);
+    assert.equal(imported.ok, true, JSON.stringify(imported));
+    const game = fixtureGame().gameId;
+    assert.deepEqual(await harness.store.listStorageObjects(`games/${game}/voices/it`), [`games/${game}/voices/it/story.mp3`]);
+    assert.equal((await harness.store.listStorageObjects(`games/${game}/voices/de`)).length, 4);
+  });
+
+  it('refuses a file in voices/de/ that is no recording', async (t) => {
+    const folder = await createFixtureFolder();
+    t.after(() => folder.dispose());
+    await folder.writeFile('voices/de/story.mp3', 'not a recording');
+    const result = await validateGameFolder(folder.path);
+    assert.equal(result.ok, false);
+    if (!result.ok) assert.ok(result.faults.some((fault) => fault.file === 'voices/de/story.mp3'), JSON.stringify(result.faults));
+  });
+
   it('reports a game.json that is not JSON', async (t) => {
     const folder = await createFixtureFolder();
     t.after(() => folder.dispose());
