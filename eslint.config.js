@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', '.expo/*', 'server/data/*', 'coverage/*', '.e2e-artifacts/*'],
+    ignores: ['dist/*', 'dist-native/*', '.expo/*', 'server/data/*', 'coverage/*', '.e2e-artifacts/*', 'functions/lib/*'],
   },
 ]);

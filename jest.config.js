@@ -33,6 +33,6 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
   ],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/functions/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-native', '<rootDir>/server/data'],
 };
