@@ -32,6 +32,8 @@ async function openLicenceScreen(page: Page): Promise<void> {
   await tap(page.getByRole('button', { name: 'Information' }));
   await tap(page.getByRole('link', { name: 'License' }));
   await page.getByText('Privacy Policy', { exact: true }).waitFor();
+  // The panel fades out over the new screen.
+  await page.getByText('License', { exact: true }).and(page.getByRole('link')).waitFor({ state: 'detached' });
 }
 
 describe('the License screen', () => {
@@ -89,7 +91,7 @@ describe('the License screen', () => {
       await privacy.close();
 
       // Back to the login screen by the header's back control.
-      await tap(page.getByRole('button', { name: /back/i }).first());
+      await tap(page.getByLabel(/back$/i).filter({ visible: true }).first());
       await page.getByPlaceholder('Insert ticket no.').waitFor();
       await phone.close();
     });
