@@ -11,6 +11,7 @@ export function hostedAccounts(auth: Auth, accountKey: () => string): FunctionAc
     accountIdFor(gameToken, teamName) {
       return createHmac('sha256', accountKey()).update(JSON.stringify([gameToken, teamName])).digest('base64url').slice(0, 28);
     },
-    mintCustomToken: (uid) => auth.createCustomToken(uid),
+    // The claims reach the access rules as request.auth.token.gameId and .gameToken.
+    mintCustomToken: (account) => auth.createCustomToken(account.uid, { gameId: account.gameId, gameToken: account.gameToken }),
   };
 }

@@ -22,7 +22,11 @@ interface Functions {
 
 async function serveFunctions(ts: TestServer, limits: ServerLimits = DEFAULT_LIMITS): Promise<Functions> {
   const tokens = new TokenService(new TextEncoder().encode(SIGNING_KEY));
-  const functions = createTeamFunctions({ store: localFunctionStore(ts.server.repo), accounts: tokens, guard: new LoginGuard(limits) });
+  const accounts = {
+    accountIdFor: (gameToken: string, teamName: string) => tokens.accountIdFor(gameToken, teamName),
+    mintCustomToken: (account: { uid: string }) => tokens.mintCustomToken(account.uid),
+  };
+  const functions = createTeamFunctions({ store: localFunctionStore(ts.server.repo), accounts, guard: new LoginGuard(limits) });
   const verifyIdToken = async (idToken: string) => (await tokens.verifySession(idToken)).uid;
   // What the hosting does before a function runs: JSON bodies parsed.
   const app = express().use(express.json());

@@ -17,7 +17,10 @@ function callerOf(context: ServerContext, request: FastifyRequest): Caller {
 export function functionRoutes(app: FastifyInstance, context: ServerContext): void {
   const functions = createTeamFunctions({
     store: localFunctionStore(context.repo),
-    accounts: context.tokens,
+    accounts: {
+      accountIdFor: (gameToken, teamName) => context.tokens.accountIdFor(gameToken, teamName),
+      mintCustomToken: (account) => context.tokens.mintCustomToken(account.uid),
+    },
     guard: new LoginGuard(context.limits),
   });
 

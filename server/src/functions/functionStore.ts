@@ -34,7 +34,8 @@ export interface FunctionStore {
 export interface FunctionAccounts {
   /** The same game token and team name always give the same account id. */
   accountIdFor(gameToken: string, teamName: string): string;
-  mintCustomToken(uid: string): Promise<string>;
+  /** A sign-in token for the account; the hosted one carries the game id and ticket for the access rules. */
+  mintCustomToken(account: TeamAccount): Promise<string>;
 }
 
 /** Bounds ticket guessing; each method throws `resource-exhausted` when the caller must wait. */

@@ -62,8 +62,9 @@ export function createTeamFunctions({ store, accounts, guard, now = Date.now }: 
       const gameId = await gameIdFor(caller.address, gameToken);
       const uid = accounts.accountIdFor(gameToken, teamName);
       if (!(await store.getAccount(uid))) guard.admitNewAccount(caller.address);
-      await store.putAccount({ uid, gameToken, gameId, teamName });
-      return { gameId, token: await accounts.mintCustomToken(uid) };
+      const account = { uid, gameToken, gameId, teamName };
+      await store.putAccount(account);
+      return { gameId, token: await accounts.mintCustomToken(account) };
     },
 
     async setUserStartTimestamp(body, caller) {
