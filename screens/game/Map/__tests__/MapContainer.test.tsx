@@ -25,7 +25,9 @@ jest.mock('react-native-maps', () => {
       {children}
     </View>
   );
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  // The field map's layers draw nothing here: their own tests live in the browser.
+  const Layer = () => null;
+  return { __esModule: true, default: MapView, Marker, Overlay: Layer, UrlTile: Layer, Circle: Layer, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('../../../../service/platform/position', () => ({
   requestLocationPermission: jest.fn(),
