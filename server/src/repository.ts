@@ -29,7 +29,8 @@ export interface Repository {
 }
 
 export function openRepository(dataDir: string): Repository {
-  const db = openDatabase(dataDir);
+  // Document commits, and so the log's checkpoints, are the database worker's.
+  const db = openDatabase(dataDir, { checkpoints: false });
   const documents = new DocumentStore(db, dataDir);
   const accounts = new AccountStore(db);
   const files = new FileStore(db, dataDir);

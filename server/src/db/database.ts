@@ -78,6 +78,14 @@ export function cacheMibFrom(env: NodeJS.ProcessEnv = process.env): number {
   return mib;
 }
 
+export interface DatabaseOptions {
+  /**
+   * Whether this connection's commits checkpoint the log. Only the connection that commits the
+   * documents does, so that the others (on the main thread) never wait for a checkpoint.
+   */
+  readonly checkpoints?: boolean;
+}
+
 /** Columns added after the first release, for data folders made before them. */
 function migrate(db: SqliteDatabase): void {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(storage_objects)').all();
@@ -85,7 +93,7 @@ function migrate(db: SqliteDatabase): void {
   db.exec('CREATE INDEX IF NOT EXISTS storage_objects_by_owner ON storage_objects (owner)');
 }
 
-export function openDatabase(dataDir: string): SqliteDatabase {
+export function openDatabase(dataDir: string, { checkpoints = true }: DatabaseOptions = {}): SqliteDatabase {
   // The data folder holds the teams' data and the signing key: only the server's user reads it.
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   chmodSync(dataDir, 0o700);
@@ -99,6 +107,8 @@ export function openDatabase(dataDir: string): SqliteDatabase {
   db.pragma('busy_timeout = 5000');
   // Negative: a size in KiB rather than in pages.
   db.pragma(`cache_size = -${cacheMibFrom() * 1024}`);
+  // Otherwise SQLite's own default: a checkpoint once the log holds 1,000 pages.
+  if (!checkpoints) db.pragma('wal_autocheckpoint = 0');
   db.exec(SCHEMA);
   migrate(db);
   return db;
