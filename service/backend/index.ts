@@ -1,18 +1,21 @@
 import type { Settings } from '../../constants/settings';
+import { deferredBackend } from './deferredBackend';
 import { createLocalBackend } from './local/createLocalBackend';
 import type { Backend } from './types';
 
 let instance: Backend | null = null;
 
 /** Creates the backend adapter that the settings name, once per run; later calls return it. */
-export function initializeBackend(settings: Pick<Settings, 'backend' | 'localBackendUrl'>): Backend {
+export function initializeBackend(settings: Pick<Settings, 'backend' | 'localBackendUrl' | 'firebase'>): Backend {
   if (instance) return instance;
   switch (settings.backend) {
     case 'local':
       instance = createLocalBackend({ url: settings.localBackendUrl });
       return instance;
     case 'firebase':
-      throw new Error('The firebase backend adapter is not built yet: set EXPO_PUBLIC_BACKEND=local');
+      // A chunk of its own on the web: a build for the local backend never downloads the SDK.
+      instance = deferredBackend(async () => (await import('./firebase/loadFirebaseBackend')).loadFirebaseBackend(settings.firebase));
+      return instance;
   }
 }
 

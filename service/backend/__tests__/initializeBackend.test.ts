@@ -8,7 +8,10 @@ function freshModule(): typeof BackendModule {
   return loaded!;
 }
 
-const local = { backend: 'local', localBackendUrl: 'http://localhost:8787' } as const;
+const firebase = {
+  apiKey: 'k', authDomain: 'd', databaseURL: '', projectId: 'p', storageBucket: 'b', messagingSenderId: 'm', appId: 'a', measurementId: '',
+};
+const local = { backend: 'local', localBackendUrl: 'http://localhost:8787', firebase } as const;
 
 describe('initializeBackend', () => {
   it('creates the adapter once per run and hands out the same one', () => {
@@ -23,9 +26,11 @@ describe('initializeBackend', () => {
     expect(() => freshModule().getBackend()).toThrow(/initializeBackend/);
   });
 
-  it('says plainly that the firebase adapter is not built yet', () => {
+  it('selects the firebase adapter, which loads the SDK only when first used', () => {
     const { initializeBackend, getBackend } = freshModule();
-    expect(() => initializeBackend({ backend: 'firebase', localBackendUrl: local.localBackendUrl })).toThrow(/not built yet/);
-    expect(() => getBackend()).toThrow();
+    const backend = initializeBackend({ ...local, backend: 'firebase' });
+    expect(getBackend()).toBe(backend);
+    expect(backend.currentUid()).toBeNull();
+    expect(backend.isTimestamp(backend.timestampFromMillis(1500))).toBe(true);
   });
 });

@@ -1,0 +1,2 @@
+export { createFirebaseBackend, type FirebaseServices } from './createFirebaseBackend';
+export { firebaseServices, type EmulatorHosts } from './firebaseServices';
