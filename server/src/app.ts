@@ -14,6 +14,7 @@ import { labellingRoutes } from './labelling/labellingRoutes';
 import { tileRoutes } from './tiles/tileRoutes';
 import { legalPageRoutes } from './legalPages/legalPageRoutes';
 import { errorReportRetention } from './teamData/errorReportRetention';
+import { organiserRoutes } from './organiser/organiserRoutes';
 
 // Team pictures travel inside documents as data URLs, so JSON bodies may be large.
 const JSON_BODY_LIMIT = 2 * 1024 * 1024;
@@ -34,7 +35,7 @@ export async function buildApp(context: ServerContext, logger: boolean): Promise
   installErrorHandler(app);
   installCors(app);
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });
-  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention];
+  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes];
   for (const plugin of plugins) {
     await app.register(async (scope) => plugin(scope, context));
   }

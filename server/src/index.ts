@@ -11,6 +11,8 @@ import type { GameContentStore } from './games/gameContentStore';
 import { DEFAULT_WEB_ROOT } from './settings';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits/serverLimits';
 import { readTileSettings, type TileSettings } from './tiles/tileSettings';
+import { loadOrganiserKey } from './organiser/organiserKey';
+import { OrganiserSessions } from './organiser/organiserSessions';
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -20,6 +22,8 @@ export interface StartServerOptions {
   dataDir: string;
   webRoot?: string;
   signingKey?: string;
+  /** The organiser's sign-in key; by default the one generated into the data folder. */
+  organiserKey?: string;
   publicUrl?: string;
   logger?: boolean;
   /** Bounds on what clients may cost; the defaults are those of DEFAULT_LIMITS. */
@@ -54,8 +58,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   try {
     const tokens = new TokenService(loadSigningKey(options.dataDir, options.signingKey));
     const sessions = new SessionCache();
+    const organiser = new OrganiserSessions(loadOrganiserKey(options.dataDir, options.organiserKey));
     const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
-    const hub = new RealtimeHub(repo.documents, (session) => resolveSession({ repo, tokens, sessions }, session), limits);
+    const hub = new RealtimeHub(repo.documents, (session) => resolveSession({ repo, tokens, sessions, organiser }, session), limits);
     const context: ServerContext = {
       repo,
       tokens,
@@ -66,6 +71,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       labellingApiKeys: options.labellingApiKeys,
       limits,
       tiles: { ...readTileSettings({}, options.dataDir), ...options.tiles },
+      organiser,
     };
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? '127.0.0.1';

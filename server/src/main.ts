@@ -30,7 +30,13 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
     throw new StartupProblem((error as Error).message);
   }
   try {
-    return await startServer({ ...settings, labellingApiKeys, tiles, logger: process.env.LOG_REQUESTS === '1' });
+    return await startServer({
+      ...settings,
+      labellingApiKeys,
+      tiles,
+      organiserKey: process.env.ORGANISER_KEY,
+      logger: process.env.LOG_REQUESTS === '1',
+    });
   } catch (error) {
     throw describeStartFailure(error, settings) ?? error;
   }

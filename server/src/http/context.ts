@@ -6,6 +6,7 @@ import type { Repository } from '../repository';
 import type { Auth, AuthContext } from '../rules/authContext';
 import type { ServerLimits } from '../limits/serverLimits';
 import type { TileSettings } from '../tiles/tileSettings';
+import type { OrganiserSessions } from '../organiser/organiserSessions';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -20,14 +21,21 @@ export interface ServerContext {
   readonly limits: ServerLimits;
   /** Where map tiles come from and are kept. */
   readonly tiles: TileSettings;
+  /** The organiser key's sign-in and sessions. */
+  readonly organiser: OrganiserSessions;
 }
 
 export async function resolveSession(
-  context: Pick<ServerContext, 'repo' | 'tokens' | 'sessions'>,
+  context: Pick<ServerContext, 'repo' | 'tokens' | 'sessions' | 'organiser'>,
   session: string,
 ): Promise<AuthContext> {
   const cached = context.sessions.get(session);
   if (cached) return cached;
+  if (context.organiser.isSession(session)) {
+    const { auth, expiresAtMs } = await context.organiser.verifySession(session);
+    context.sessions.put(session, auth, expiresAtMs);
+    return auth;
+  }
   const { uid, expiresAtMs } = await context.tokens.verifySession(session);
   const account = context.repo.accounts.getAccount(uid);
   if (!account) throw new InvalidTokenError('The session names an unknown account');

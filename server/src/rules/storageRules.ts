@@ -1,15 +1,17 @@
-import type { Auth } from './authContext';
+import { isOrganiser, teamOf, type Auth } from './authContext';
 
 // Access rules of the file storage. Team photos under events/{gameId}/ belong to that game's
-// accounts; everything else is organiser content, readable by everyone and written by nobody.
+// accounts, and organisers may read them; everything else is organiser content, readable by
+// everyone and written by nobody.
 
 function isEventsOf(segments: readonly string[], auth: Auth): boolean {
-  return auth !== null && segments[1] === auth.gameId;
+  const team = teamOf(auth);
+  return team !== null && segments[1] === team.gameId;
 }
 
 export function canReadObjects(segments: readonly string[], auth: Auth): boolean {
   if (segments[0] !== 'events') return true;
-  return segments.length >= 2 && isEventsOf(segments, auth);
+  return segments.length >= 2 && (isEventsOf(segments, auth) || isOrganiser(auth));
 }
 
 export function canWriteObject(segments: readonly string[], auth: Auth): boolean {

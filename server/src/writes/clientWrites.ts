@@ -6,6 +6,7 @@ import { HttpError } from '../http/errors';
 import { collectionPathSchema, documentPathSchema, writeFieldsSchema, writeIdSchema } from '../http/schemas';
 import type { Auth } from '../rules/authContext';
 import { canWriteDocument, type DocumentWriteKind } from '../rules/documentRules';
+import { isDeviceChangeGrant } from '../rules/organiserRules';
 
 // A client's document write, the same whether it came over HTTP or the WebSocket: checked
 // against the rules, then committed in one transaction, at most once per write id.
@@ -48,7 +49,10 @@ export async function performWrite(
   bounds: CommitBounds = NO_BOUNDS,
 ): Promise<void> {
   const kind: DocumentWriteKind = mode === 'update' ? 'update' : 'set';
-  if (!canWriteDocument(parseDocumentPath(path).segments, kind, auth)) refuse(`write ${path}`);
+  const { segments } = parseDocumentPath(path);
+  const allowed =
+    canWriteDocument(segments, kind, auth) || isDeviceChangeGrant(segments, mode, data, auth, () => documents.get(path)?.data);
+  if (!allowed) refuse(`write ${path}`);
   await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds);
 }
 
