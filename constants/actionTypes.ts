@@ -13,6 +13,8 @@ export const SET_CREATE_TEAM_WARNING = 'set_create_team_warning' as const;
 export const FETCH_METADATA_SUCCESS = 'fetch_metadata_success' as const;
 export const FETCH_CHARACTERS_SUCCESS = 'fetch_characters_success' as const;
 export const FETCH_VOICES_SUCCESS = 'fetch_voices_success' as const;
+/** The recordings a game has in another language than English, by language. */
+export const FETCH_LANGUAGE_VOICES_SUCCESS = 'fetch_language_voices_success' as const;
 export const FETCH_ICONS_SUCCESS = 'fetch_icons_success' as const;
 export const SET_TEAM_NAME = 'set_team_name' as const;
 export const SET_INPUT = 'set_input' as const;

@@ -39,10 +39,33 @@ export async function getCharacters(backend: Backend, storagePath: string = ''):
   return loadFolder(backend, `${storagePath}/character_pics`, downloadAsDataUrl(backend));
 }
 
+const downloadURLOf = (backend: Backend) => (item: StorageItem) => backend.getDownloadURL(item.fullPath);
+
 /** Voice recordings of the game's storage folder, as download URLs by key; not downloaded. */
 export async function getVoices(backend: Backend, storagePath: string = ''): Promise<KeyedFiles> {
   if (storagePath === '') return {};
-  return loadFolder(backend, `${storagePath}/voices`, (item) => backend.getDownloadURL(item.fullPath));
+  return loadFolder(backend, `${storagePath}/voices`, downloadURLOf(backend));
+}
+
+// Languages a game may have recordings in besides English, each in a folder voices/<code>/.
+export const VOICE_LANGUAGES = ['de', 'it'] as const;
+
+/**
+ * The recordings in other languages than English, by language, as `getVoices` gives them. A
+ * language without recordings, or whose folder cannot be listed, is left out.
+ */
+export async function getLanguageVoices(backend: Backend, storagePath: string = ''): Promise<Record<string, KeyedFiles>> {
+  if (storagePath === '') return {};
+  const loaded = await Promise.all(
+    VOICE_LANGUAGES.map((language) =>
+      loadFolder(backend, `${storagePath}/voices/${language}`, downloadURLOf(backend)).catch((): KeyedFiles => ({})),
+    ),
+  );
+  const byLanguage: Record<string, KeyedFiles> = {};
+  loaded.forEach((voices, index) => {
+    if (Object.keys(voices).length > 0) byLanguage[VOICE_LANGUAGES[index]!] = voices;
+  });
+  return byLanguage;
 }
 
 /** A game's own picture for one of the default markers, as a data URL; "" when it has none. */

@@ -139,6 +139,7 @@ interface Payloads {
   [types.FETCH_METADATA_SUCCESS]: GameMetadata;
   [types.FETCH_CHARACTERS_SUCCESS]: Record<string, string>;
   [types.FETCH_VOICES_SUCCESS]: Record<string, string>;
+  [types.FETCH_LANGUAGE_VOICES_SUCCESS]: Record<string, Record<string, string>>;
   [types.FETCH_ICONS_SUCCESS]: Record<string, string>;
   [types.SET_TEAM_NAME]: TeamInfo;
   [types.SET_INPUT]: GameInput;

@@ -14,6 +14,7 @@ const EXPECTED: Record<string, string> = {
   FETCH_METADATA_SUCCESS: 'fetch_metadata_success',
   FETCH_CHARACTERS_SUCCESS: 'fetch_characters_success',
   FETCH_VOICES_SUCCESS: 'fetch_voices_success',
+  FETCH_LANGUAGE_VOICES_SUCCESS: 'fetch_language_voices_success',
   FETCH_ICONS_SUCCESS: 'fetch_icons_success',
   SET_TEAM_NAME: 'set_team_name',
   SET_INPUT: 'set_input',

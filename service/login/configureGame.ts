@@ -2,13 +2,14 @@ import {
   FETCH_CHARACTERS_SUCCESS,
   FETCH_ICONS_SUCCESS,
   FETCH_VOICES_SUCCESS,
+  FETCH_LANGUAGE_VOICES_SUCCESS,
   LOGIN_FAILED,
   LOGIN_SUCCESS,
   SET_CREATE_TEAM_WARNING,
   SET_GAME_TOKEN,
 } from '../../constants/actionTypes';
 import type { AppThunk } from '../../store';
-import { getCharacters, getIcons, getVoices } from '../loaders';
+import { getCharacters, getIcons, getLanguageVoices, getVoices } from '../loaders';
 import { calculateSeconds } from './calculateSeconds';
 import { loadGameMetadata } from './fetchMetadata';
 import { initializeUser } from './initializeUser';
@@ -43,15 +44,18 @@ export const configureGame =
         getCharacters(backend, storagePath),
         getVoices(backend, storagePath),
         getIcons(backend, gameId),
+        getLanguageVoices(backend, storagePath),
       ]);
       // Awaited below; until then a failed load must not count as unhandled.
       loads.catch(() => undefined);
       await initializeUser(backend, { gameId, teamName, profilePicture });
       void dispatch(setDefaultDevice(gameId));
       const seconds = calculateSeconds(startTime);
-      const [characters, voices, icons] = await loads;
+      const [characters, voices, icons, languageVoices] = await loads;
       dispatch({ type: FETCH_CHARACTERS_SUCCESS, payload: characters });
       dispatch({ type: FETCH_VOICES_SUCCESS, payload: voices });
+      // Only a game with recordings in other languages adds to the login's actions.
+      if (Object.keys(languageVoices).length > 0) dispatch({ type: FETCH_LANGUAGE_VOICES_SUCCESS, payload: languageVoices });
       dispatch({ type: FETCH_ICONS_SUCCESS, payload: icons });
       dispatch({ type: SET_GAME_TOKEN, payload: gameToken });
       dispatch({ type: LOGIN_SUCCESS, payload: { gameId, uid } });

@@ -103,6 +103,10 @@ const SAMPLES: { [Type in ActionType]: ActionOf<Type> } = {
   [types.FETCH_METADATA_SUCCESS]: { type: types.FETCH_METADATA_SUCCESS, payload: newMetadata },
   [types.FETCH_CHARACTERS_SUCCESS]: { type: types.FETCH_CHARACTERS_SUCCESS, payload: { cook: 'data:,c' } },
   [types.FETCH_VOICES_SUCCESS]: { type: types.FETCH_VOICES_SUCCESS, payload: { cook: 'http://files/cook.mp3' } },
+  [types.FETCH_LANGUAGE_VOICES_SUCCESS]: {
+    type: types.FETCH_LANGUAGE_VOICES_SUCCESS,
+    payload: { de: { cook: 'http://files/de/cook.mp3' } },
+  },
   [types.FETCH_ICONS_SUCCESS]: { type: types.FETCH_ICONS_SUCCESS, payload: { landmarka: 'data:,l' } },
   [types.SET_TEAM_NAME]: { type: types.SET_TEAM_NAME, payload: teamInfo },
   [types.SET_INPUT]: { type: types.SET_INPUT, payload: { prop: 'teamName', value: 'Badgers' } },
@@ -158,6 +162,7 @@ const EFFECTS: { [Type in ActionType]: SliceEffects } = {
   [types.FETCH_METADATA_SUCCESS]: { game: { metadata: newMetadata } },
   [types.FETCH_CHARACTERS_SUCCESS]: { game: { characters: { cook: 'data:,c' } } },
   [types.FETCH_VOICES_SUCCESS]: { game: { voices: { cook: 'http://files/cook.mp3' } } },
+  [types.FETCH_LANGUAGE_VOICES_SUCCESS]: { game: { languageVoices: { de: { cook: 'http://files/de/cook.mp3' } } } },
   [types.FETCH_ICONS_SUCCESS]: { game: { icons: { landmarka: 'data:,l' } } },
   [types.SET_TEAM_NAME]: { game: teamInfo },
   [types.SET_INPUT]: { game: { teamName: 'Badgers' } },

@@ -9,6 +9,7 @@ import {
   FETCH_ICONS_SUCCESS,
   FETCH_METADATA_SUCCESS,
   FETCH_VOICES_SUCCESS,
+  FETCH_LANGUAGE_VOICES_SUCCESS,
   LOGIN_FAILED,
   LOGIN_SUCCESS,
   RESET_STORE,
@@ -36,6 +37,8 @@ export interface GameState {
   characters: Record<string, string>;
   /** Download URLs of the voice recordings, by character name; `story` is the narration. */
   voices: Record<string, string>;
+  /** Recordings in other languages than English: by language code, then as `voices`. */
+  languageVoices: Record<string, Record<string, string>>;
   /** Marker icons as data URLs, by icon name. */
   icons: Record<string, string>;
   /** Pictures offered as team pictures, as data URLs. */
@@ -71,6 +74,7 @@ export const INITIAL_STATE: GameState = {
   metadata: INITIAL_METADATA,
   characters: {},
   voices: {},
+  languageVoices: {},
   icons: {},
   avatars: [],
   avatarLoading: false,
@@ -105,6 +109,8 @@ export function gameReducer(state: GameState = INITIAL_STATE, action: AppAction)
       return { ...state, characters: action.payload };
     case FETCH_VOICES_SUCCESS:
       return { ...state, voices: action.payload };
+    case FETCH_LANGUAGE_VOICES_SUCCESS:
+      return { ...state, languageVoices: action.payload };
     case FETCH_ICONS_SUCCESS:
       return { ...state, icons: action.payload };
     case SET_TEAM_NAME:

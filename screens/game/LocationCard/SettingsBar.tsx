@@ -10,6 +10,7 @@ import { closeMarker } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import FontSizeSlider from '../../../components/FontSizeSlider';
 import TapBoundary from '../../../components/TapBoundary/TapBoundary';
+import { getVoiceFor } from '../voiceRules';
 
 export const CARD_FONT_RANGE = { minimumValue: 10, maximumValue: 25 } as const;
 
@@ -24,9 +25,11 @@ export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
   const dispatch = useAppDispatch();
   const { locale } = useContext(LocalizationContext);
   const name = useAppSelector((state) => state.marker.content.name ?? '');
-  const voice = useAppSelector((state) => state.game.voices[name] ?? '');
+  const voices = useAppSelector((state) => state.game.voices);
+  const languageVoices = useAppSelector((state) => state.game.languageVoices);
+  const voice = getVoiceFor(name, locale, voices, languageVoices);
   const [audioPlaying, setAudioPlaying] = useState(false);
-  const showAudio = voice !== '' && !hideAudio && locale.includes('en');
+  const showAudio = voice !== '' && !hideAudio;
 
   return (
     <FadeInView duration={750}>

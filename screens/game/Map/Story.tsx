@@ -5,6 +5,7 @@ import AudioComponent from '../../../components/AudioComponent';
 import FontSizeSlider from '../../../components/FontSizeSlider';
 import { LocalizationContext } from '../../../constants/localization';
 import { useAppSelector } from '../../../store/hooks';
+import { getVoiceFor } from '../voiceRules';
 
 export const STORY_FONT_RANGE = { minimumValue: 15, maximumValue: 30 } as const;
 
@@ -18,10 +19,11 @@ export interface StoryProps {
 /** The game's introduction, with its narration; a tap beside the panel closes it. */
 export default function Story({ fontSize, isVisible, setShowStory, intro }: StoryProps) {
   const { t, locale } = useContext(LocalizationContext);
-  const storyVoice = useAppSelector((state) => state.game.voices.story ?? '');
+  const voices = useAppSelector((state) => state.game.voices);
+  const languageVoices = useAppSelector((state) => state.game.languageVoices);
   const [audioPlaying, setAudioPlaying] = useState(false);
   // The narration is recorded in English only.
-  const voice = locale.includes('en') ? storyVoice : '';
+  const voice = getVoiceFor('story', locale, voices, languageVoices);
   const close = () => setShowStory(false);
 
   return (
