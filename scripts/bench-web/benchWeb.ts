@@ -1,0 +1,86 @@
+// npm run bench:web
+// Builds the web client and a bare Expo web app (one screen, one text) from the same installed
+// packages into a temporary folder, serves each by the local backend on 127.0.0.1, and measures
+// their cold starts in headless Chromium, interleaved, reporting medians and the JavaScript sizes.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { launchBrowser } from '../../e2e/support/browser';
+import { startServer, type RunningServer } from '../../server/src/index';
+import { writeBareApp } from './bareApp';
+import { coldStart, median } from './coldStart';
+import { exportWeb } from './exportWeb';
+import { jsSizes, type JsSizes } from './jsSizes';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
+if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 100) throw new Error('BENCH_WEB_RUNS must be a whole number from 1 to 100');
+
+const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+function printSizes(name: string, sizes: JsSizes): void {
+  const { firstLoad, all } = sizes;
+  console.log(
+    `${name}: first-load JS ${kb(firstLoad.gzipped)} gzipped (${kb(firstLoad.bytes)}, ${firstLoad.files} file(s)); ` +
+      `all JS ${kb(all.gzipped)} gzipped (${kb(all.bytes)}, ${all.files} file(s))`,
+  );
+}
+
+async function serve(webRoot: string, work: string, name: string): Promise<RunningServer> {
+  return startServer({ port: 0, host: '127.0.0.1', dataDir: mkdtempSync(join(work, `${name}-data-`)), webRoot });
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'questora-bench-web-'));
+  const servers: RunningServer[] = [];
+  try {
+    const clientBuild = join(work, 'client');
+    const bareDir = join(work, 'bare-app');
+    const bareBuild = join(work, 'bare');
+    writeBareApp(bareDir, repoRoot);
+    console.log('Building the web client and the bare app ...');
+    await exportWeb(repoRoot, clientBuild, repoRoot);
+    await exportWeb(bareDir, bareBuild, repoRoot);
+
+    const clientSizes = jsSizes(clientBuild);
+    const bareSizes = jsSizes(bareBuild);
+    printSizes('web client', clientSizes);
+    printSizes('bare app  ', bareSizes);
+
+    const client = await serve(clientBuild, work, 'client');
+    servers.push(client);
+    const bare = await serve(bareBuild, work, 'bare');
+    servers.push(bare);
+
+    const browser = await launchBrowser();
+    const times = { client: [] as number[], bare: [] as number[] };
+    try {
+      // A warm-up of each, unmeasured: the first start of a browser pays for its own set-up.
+      await coldStart(browser, client.url);
+      await coldStart(browser, bare.url);
+      for (let run = 0; run < RUNS; run += 1) {
+        // Alternating which goes first keeps a drift of the machine from favouring one.
+        const order = run % 2 === 0 ? (['client', 'bare'] as const) : (['bare', 'client'] as const);
+        for (const which of order) times[which].push(await coldStart(browser, which === 'client' ? client.url : bare.url));
+      }
+    } finally {
+      await browser.close();
+    }
+    const clientMedian = median(times.client);
+    const bareMedian = median(times.bare);
+    const show = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+    console.log(`cold start, web client: median ${clientMedian.toFixed(0)} ms (runs: ${show(times.client)})`);
+    console.log(`cold start, bare app:   median ${bareMedian.toFixed(0)} ms (runs: ${show(times.bare)})`);
+    console.log(`cold start ratio: ${(clientMedian / bareMedian).toFixed(2)}`);
+  } finally {
+    for (const server of servers) await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
