@@ -36,9 +36,9 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'questora-bench-web-'));
   const servers: RunningServer[] = [];
   try {
-    const clientBuild = join(work, 'client');
-    const bareDir = join(work, 'bare-app');
-    const bareBuild = join(work, 'bare');
+    const clientBuild = join(work, 'client-build');
+    const bareDir = join(work, 'app-bare');
+    const bareBuild = join(work, 'build-bare');
     writeBareApp(bareDir, repoRoot);
     console.log('Building the web client and the bare app ...');
     await exportWeb(repoRoot, clientBuild, repoRoot);
