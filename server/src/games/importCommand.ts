@@ -1,23 +1,30 @@
-// npm run game:import -- FOLDER [--check] [--data-dir DIR]
+// npm run game:import -- FOLDER [--check] [--data-dir DIR] [--target local|firebase]
 // Validates an organiser's game folder and, when it has no fault, loads it into the local
-// backend's data folder. --check validates only. Exit status: 0 loaded (or valid), 1 faults, 2 usage.
+// backend's data folder, or with --target firebase into the hosted database and storage.
+// --check validates only. Exit status: 0 loaded (or valid), 1 faults, 2 usage.
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { GameContentStore } from './gameContentStore';
 import { formatFault, type GameFault } from './gameFault';
 import { readSettings } from '../settings';
+import { openFirebaseContentStore } from './firebaseImportTarget';
 import { importGameFolder } from './importGameFolder';
 import { openContentStore } from './openContentStore';
 import { validateGameFolder } from './validateGameFolder';
 
-const USAGE = 'Usage: npm run game:import -- FOLDER [--check] [--data-dir DIR]   (DATA_DIR is read too)';
+const USAGE =
+  'Usage: npm run game:import -- FOLDER [--check] [--data-dir DIR] [--target local|firebase]   (DATA_DIR is read too; firebase: GOOGLE_APPLICATION_CREDENTIALS and FIREBASE_STORAGE_BUCKET)';
 
 export interface ImportCommandOptions {
   readonly folder: string;
   readonly dataDir: string | undefined;
   readonly checkOnly: boolean;
+  /** Where the game goes; the local backend's data folder when absent. */
+  readonly target?: ImportTarget;
 }
+
+export type ImportTarget = 'local' | 'firebase';
 
 export interface OpenedContentStore {
   readonly store: GameContentStore;
@@ -33,15 +40,19 @@ function fromCallerDirectory(path: string, env: NodeJS.ProcessEnv): string {
 export function parseImportArguments(argv: readonly string[], env: NodeJS.ProcessEnv): ImportCommandOptions {
   const { values, positionals } = parseArgs({
     args: [...argv],
-    options: { check: { type: 'boolean', default: false }, 'data-dir': { type: 'string' } },
+    options: { check: { type: 'boolean', default: false }, 'data-dir': { type: 'string' }, target: { type: 'string', default: 'local' } },
     allowPositionals: true,
   });
   if (positionals.length !== 1) throw new Error(positionals.length === 0 ? 'Which game folder?' : 'Give one game folder.');
   const dataDir = values['data-dir'] ?? env.DATA_DIR;
+  const target = values.target ?? 'local';
+  if (target !== 'local' && target !== 'firebase') throw new Error(`--target must be local or firebase, not "${target}".`);
+  if (target === 'firebase' && values['data-dir'] !== undefined) throw new Error('--data-dir is for the local target only.');
   return {
     folder: fromCallerDirectory(positionals[0], env),
     dataDir: dataDir === undefined || dataDir === '' ? undefined : fromCallerDirectory(dataDir, env),
     checkOnly: values.check ?? false,
+    ...(target === 'firebase' ? { target } : {}),
   };
 }
 
@@ -106,7 +117,8 @@ async function main(): Promise<void> {
     process.exitCode = 2;
     return;
   }
-  process.exitCode = await runImportCommand(options);
+  const openStore = options.target === 'firebase' ? () => openFirebaseContentStore(process.env) : openGameContentStore;
+  process.exitCode = await runImportCommand(options, openStore);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

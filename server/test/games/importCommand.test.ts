@@ -66,3 +66,17 @@ describe('runImportCommand', () => {
     assert.equal(code, 0, lines.join('\n'));
   });
 });
+
+describe('the firebase import target', () => {
+  it('is chosen by --target and needs credentials and a bucket from the environment', async () => {
+    const { readFirebaseImportSettings } = await import('../../src/games/firebaseImportTarget');
+    assert.equal(parseImportArguments(['game', '--target', 'firebase'], {}).target, 'firebase');
+    assert.throws(() => parseImportArguments(['game', '--target', 'cloud'], {}), /--target must be local or firebase/);
+    assert.throws(() => parseImportArguments(['game', '--target', 'firebase', '--data-dir', 'd'], {}), /local target only/);
+    assert.throws(() => readFirebaseImportSettings({}), /GOOGLE_APPLICATION_CREDENTIALS .* and FIREBASE_STORAGE_BUCKET/);
+    assert.deepEqual(
+      readFirebaseImportSettings({ GOOGLE_APPLICATION_CREDENTIALS: '/keys/sa.json', FIREBASE_STORAGE_BUCKET: 'b', GOOGLE_CLOUD_PROJECT: 'p' }),
+      { projectId: 'p', storageBucket: 'b' },
+    );
+  });
+});
