@@ -2,5 +2,6 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { isOrganiserPath, OrganiserRoot } from './app/organiserRoute';
 
-registerRootComponent(App);
+registerRootComponent(isOrganiserPath() ? OrganiserRoot : App);
