@@ -137,6 +137,7 @@ export class DocumentStore {
   private outbox: CommitRequest[] = [];
   private failure: Error | undefined;
   private closed = false;
+  private workerClosed = false;
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -236,24 +237,11 @@ export class DocumentStore {
     this.sendOutbox();
     this.closed = true;
     if (this.failure === undefined) {
-      let workerClosed = false;
-      const unsubscribe = this.onClosed(() => (workerClosed = true));
       this.post({ kind: 'close' });
-      try {
-        this.waitFor(() => workerClosed);
-      } finally {
-        unsubscribe();
-      }
+      this.waitFor(() => this.workerClosed);
     }
     this.port.close();
     void this.worker.terminate();
-  }
-
-  private closedListener: (() => void) | undefined;
-
-  private onClosed(listener: () => void): () => void {
-    this.closedListener = listener;
-    return () => (this.closedListener = undefined);
   }
 
   private enqueue(writes: readonly Write[], writeKey: string | undefined, bounds: CommitBounds, pending: PendingCommit): void {
@@ -305,7 +293,7 @@ export class DocumentStore {
 
   private receive(message: FromWorker): void {
     if (message.kind === 'closed') {
-      this.closedListener?.();
+      this.workerClosed = true;
       return;
     }
     if (message.kind === 'crashed') {
