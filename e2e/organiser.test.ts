@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { organiserKeyFile } from '../server/src/organiser/organiserKey';
+import { launchBrowser, screenshot } from './support/browser';
+import { demoPlace, newGamePhone, tapMarker, walkTo } from './support/demoGame';
+import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import { pickOption, tap, typeInto } from './support/touch';
+
+const TEAM = 'Owls';
+
+const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+
+// The organiser's page on a laptop and on a small tablet, beside one phone of the demo game.
+const SCREENS = [
+  { name: 'laptop', viewport: { width: 1280, height: 800 }, hasTouch: false },
+  { name: 'tablet', viewport: { width: 768, height: 1024 }, hasTouch: true },
+];
+
+for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.name}`, () => {
+  let system: LocalSystem;
+  let browser: Browser;
+  let organiser: Page;
+  let phoneContext: BrowserContext;
+  let phone: Page;
+  const press = (locator: ReturnType<Page['locator']>) => (screen.hasTouch ? tap(locator) : locator.click());
+
+  before(async () => {
+    system = await startLocalSystem();
+    browser = await launchBrowser();
+    const organiserContext = await browser.newContext({ baseURL: system.url, viewport: screen.viewport, hasTouch: screen.hasTouch, acceptDownloads: true, locale: 'en-GB' });
+    organiser = await organiserContext.newPage();
+    phoneContext = await newGamePhone(browser, system.url, 'se', demoPlace('arena-ala'));
+    phone = await phoneContext.newPage();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await system?.close();
+  });
+
+  test('a wrong key is refused; the right one opens the games', async () => {
+    await organiser.goto('/organiser');
+    await typeInto(organiser.getByLabel('Your name'), 'Olga');
+    await typeInto(organiser.getByLabel('Organiser key'), 'not-the-key');
+    await press(organiser.getByRole('button', { name: 'Sign in' }));
+    await visible(organiser, /That is not the organiser key/).waitFor();
+    await organiser.getByLabel('Organiser key').fill('');
+    await typeInto(organiser.getByLabel('Organiser key'), organiserKeyFile(system.server.repo.dataDir).key);
+    await press(organiser.getByRole('button', { name: 'Sign in' }));
+    await press(organiser.getByRole('button', { name: new RegExp(`^Game .*${system.gameId}`) }));
+    await visible(organiser, 'No team has joined this game yet.').waitFor();
+  });
+
+  test("the team's row and answers follow the phone without a reload", async () => {
+    await phone.goto('/');
+    await tap(visible(phone, 'Skip'));
+    await typeInto(phone.getByPlaceholder('Insert ticket no.'), system.tickets[0]);
+    await tap(phone.getByRole('button', { name: 'Log in' }));
+    await typeInto(phone.getByPlaceholder('Team name'), TEAM);
+    await tap(phone.getByRole('button', { name: /^Create/ }));
+    await visible(phone, 'This is your main device').waitFor({ timeout: 30_000 });
+    const row = organiser.getByLabel(`Team ${TEAM}`);
+    await row.waitFor();
+    await row.getByText('0 of', { exact: false }).waitFor();
+
+    await tap(phone.getByRole('tab', { name: /Map/ }));
+    await phone.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
+    await tapMarker(phone, 'arena-ala');
+    await visible(phone, /one-word name for this surviving/).waitFor({ timeout: 10_000 });
+    await typeInto(phone.getByPlaceholder('Your answer'), 'Ala');
+    await tap(visible(phone, 'Feeling lucky'));
+    await visible(phone, /^Yes, the Ala, the wing/).waitFor();
+    await row.getByText('1 of', { exact: false }).waitFor();
+    await press(organiser.getByRole('button', { name: `Answers of ${TEAM}` }));
+    await visible(organiser, 'Ala').waitFor();
+
+    await tap(phone.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
+    await walkTo(phoneContext, phone, 'piazza-erbe');
+    await tapMarker(phone, 'piazza-erbe');
+    await visible(phone, 'Which flower did the gentleman buy?').waitFor({ timeout: 10_000 });
+    await pickOption(phone.locator('select').filter({ visible: true }), 'A red rose');
+    await tap(visible(phone, 'Feeling lucky'));
+    await row.getByText('2 of', { exact: false }).waitFor();
+    // The newest answer comes first.
+    const answers = organiser.getByLabel(`Answers of ${TEAM}`).getByText(/^(Ala|A red rose)$/);
+    assert.deepEqual(await answers.allTextContents(), ['A red rose', 'Ala']);
+    await screenshot(organiser, `organiser-${screen.name}-teams`);
+  });
+
+  test('the big screen shows the team once it has finished, and the CSV holds its row', async () => {
+    // Finishing the whole story is the game test's part: here the team's end is written as the
+    // phone's last answer writes it.
+    const [progress] = system.server.repo.documents.query(`users/${system.gameId}/progress`);
+    system.server.repo.documents.commit([
+      { kind: 'merge', path: progress.path, data: { endTime: { $type: 'serverTimestamp' }, correctAnswer: true, finalAnswer: 'The tenor' } },
+    ]);
+    await organiser.getByLabel(`Team ${TEAM}`).getByText(/^in \d+:\d\d:\d\d$/).waitFor();
+    await press(organiser.getByRole('button', { name: 'Big-screen leaderboard' }));
+    const place = organiser.getByLabel(`Place 1: ${TEAM}`);
+    await place.getByText(/^Finished in .* caught the thief$/).waitFor();
+    await screenshot(organiser, `organiser-${screen.name}-big-screen`);
+    await press(organiser.getByRole('button', { name: 'Close the big screen' }));
+
+    const [download] = await Promise.all([organiser.waitForEvent('download'), press(organiser.getByRole('button', { name: 'Results (CSV)' }))]);
+    const csv = await readFile(await download.path(), 'utf8');
+    const lines = csv.trim().split('\r\n');
+    assert.equal(lines[0], 'team,start,end,duration,correct,visited');
+    assert.match(lines[1], new RegExp(`^${TEAM},[^,]+,[^,]+,\\d+,yes,2$`));
+  });
+});
