@@ -1,4 +1,4 @@
-import { AntDesign, Feather } from '@expo/vector-icons';
+import { AntDesign, Feather } from '../../components/Icons';
 import React from 'react';
 
 import { MAIN_THEME_COLOR } from '../../constants/colors';

@@ -1,4 +1,4 @@
-import { Entypo, Fontisto, MaterialIcons } from '@expo/vector-icons';
+import { Entypo, Fontisto, MaterialIcons } from '../../../components/Icons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MAIN_THEME_COLOR, SECONDARY_COLOR_DARK } from '../../../constants/colors';

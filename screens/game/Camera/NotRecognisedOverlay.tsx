@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../../components/Icons';
 import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

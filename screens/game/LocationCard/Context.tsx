@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../../../components/Icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

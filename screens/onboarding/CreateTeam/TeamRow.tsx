@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import { AntDesign } from '../../../components/Icons';
 import React, { useContext } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
