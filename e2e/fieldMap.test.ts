@@ -75,6 +75,32 @@ async function logInToMap(page: Page, ticket: string, team: string) {
   await page.locator('.questora-device').waitFor();
 }
 
+/** Two fingers spread apart around a point, as a person zooms a map in, sent as real touches. */
+async function pinchOut(page: Page, around: { x: number; y: number }) {
+  const session = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: around.x - spread, y: around.y, id: 1 },
+    { x: around.x + spread, y: around.y, id: 2 },
+  ];
+  const widthBefore = (await page.locator('img.questora-map-picture').boundingBox())?.width ?? 0;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let spread = 30; spread <= 140; spread += 10) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    // A finger moves over several frames, not in one jump.
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  // Leaflet settles the new zoom level when the fingers lift: the picture is drawn larger.
+  await page.waitForFunction(
+    (before) => {
+      const width = document.querySelector('img.questora-map-picture')?.getBoundingClientRect().width ?? 0;
+      return width > before * 1.5 && document.querySelector('.leaflet-zoom-anim') === null;
+    },
+    widthBefore,
+  );
+}
+
 const aboutText = (from: Corner, to: Corner) => {
   const metres = distanceInMetres(from, to);
   return `about ${metres < 1000 ? Math.max(10, Math.round(metres / 10) * 10) : Math.round(metres / 100) * 100} m`;
@@ -169,6 +195,12 @@ describe('the map in the field: the demo on its drawn map', () => {
         );
         await assertDotOnPicture(page, bridge);
         await shot('03-centred-on-me');
+
+        // The first zoom shows the whole game; the team spreads two fingers to read the streets.
+        await pinchOut(page, mapCentre);
+        await assertDotOnPicture(page, bridge);
+        await assertReachable(centre);
+        await shot('03b-zoomed-in');
 
         // A vague position: a wide circle around the dot, and a notice that it cannot answer by it.
         assert.equal(await page.getByTestId('position-imprecise').count(), 0);

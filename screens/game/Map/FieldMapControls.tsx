@@ -41,7 +41,8 @@ export default function FieldMapControls({ position, onCentre }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0 },
+  // Above the web map's panes (its picture and markers stack up to 700), as the map's own controls.
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, zIndex: 1000 },
   // Above the story tab at the right edge.
   centre: {
     position: 'absolute',
