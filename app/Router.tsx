@@ -1,19 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useContext } from 'react';
+import React, { useCallback, useContext } from 'react';
 
 import { LocalizationContext } from '../constants/localization';
-import CameraWrapper from '../screens/game/Camera/CameraWrapper';
-import Profile from '../screens/game/Tab/Profile';
 import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
-import Licence from '../screens/legal/Licence/Licence';
-import Timer from '../screens/onboarding/CountDown/Timer';
-import CreateTeam from '../screens/onboarding/CreateTeam/CreateTeam';
-import LocationPermission from '../screens/onboarding/LocationPermission/LocationPermission';
 import LoginScreen from '../screens/onboarding/Login/LoginScreen';
-import QRreader from '../screens/onboarding/QRScanner/QRreader';
 import Carousel from '../screens/onboarding/Tutorial/Carousel';
 import { showHeader } from './navigation/headerRules';
+import { laterScreens, prefetchScreensAfter } from './navigation/screenComponents';
 import type { RootStackParamList } from './navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -26,22 +20,25 @@ interface Props {
 // Routes are declared in their fixed order; the first one is where a start begins unless told otherwise.
 export default function Router({ initialRouteName = 'Tutorial' }: Props) {
   const { t } = useContext(LocalizationContext);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // While a screen is shown, the code of the screens a player can go to next is fetched.
+  const prefetchNext = useCallback(() => prefetchScreensAfter(navigation.getCurrentRoute()?.name), [navigation]);
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigation} onReady={prefetchNext} onStateChange={prefetchNext}>
       <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Tutorial" component={Carousel} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={LoginScreen} options={({ route }) => ({ headerShown: showHeader(route) })} />
-        <Stack.Screen name="CreateTeam" component={CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />
-        <Stack.Screen name="QRScanner" component={QRreader} />
-        <Stack.Screen name="Licence" component={Licence} options={{ title: t('license') }} />
+        <Stack.Screen name="CreateTeam" component={laterScreens.CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="QRScanner" component={laterScreens.QRScanner} />
+        <Stack.Screen name="Licence" component={laterScreens.Licence} options={{ title: t('license') }} />
         <Stack.Screen
           name="LocationPermission"
-          component={LocationPermission}
+          component={laterScreens.LocationPermission}
           options={({ route }) => ({ headerShown: showHeader(route) })}
         />
-        <Stack.Screen name="CountDown" component={Timer} options={({ route }) => ({ headerShown: showHeader(route) })} />
-        <Stack.Screen name="Camera" component={CameraWrapper} />
-        <Stack.Screen name="Tab" component={Profile} options={({ route }) => tabRouteOptions(route, t)} />
+        <Stack.Screen name="CountDown" component={laterScreens.CountDown} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="Camera" component={laterScreens.Camera} />
+        <Stack.Screen name="Tab" component={laterScreens.Tab} options={({ route }) => tabRouteOptions(route, t)} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,0 +1,28 @@
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { nextScreens, type LaterScreen } from './nextScreens';
+
+// The web build's first part holds the tutorial and the login; every later screen is a part of
+// its own, fetched while the screen before it is shown.
+const parts: Record<LaterScreen, LazyScreen> = {
+  CreateTeam: lazyScreen(() => import('../../screens/onboarding/CreateTeam/CreateTeam')),
+  QRScanner: lazyScreen(() => import('../../screens/onboarding/QRScanner/QRreader')),
+  Licence: lazyScreen(() => import('../../screens/legal/Licence/Licence')),
+  LocationPermission: lazyScreen(() => import('../../screens/onboarding/LocationPermission/LocationPermission')),
+  CountDown: lazyScreen(() => import('../../screens/onboarding/CountDown/Timer')),
+  Camera: lazyScreen(() => import('../../screens/game/Camera/CameraWrapper')),
+  Tab: lazyScreen(() => import('../../screens/game/Tab/Profile')),
+};
+
+export const laterScreens = {
+  CreateTeam: parts.CreateTeam.Screen,
+  QRScanner: parts.QRScanner.Screen,
+  Licence: parts.Licence.Screen,
+  LocationPermission: parts.LocationPermission.Screen,
+  CountDown: parts.CountDown.Screen,
+  Camera: parts.Camera.Screen,
+  Tab: parts.Tab.Screen,
+};
+
+export function prefetchScreensAfter(routeName: string | undefined): void {
+  for (const screen of nextScreens(routeName)) parts[screen].prefetch();
+}
