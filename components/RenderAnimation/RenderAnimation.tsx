@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { selectAnimation } from './animationSet';
+import { PARTIAL_FRAMES } from './partialFrames';
 import AnimationPlayer from './player/AnimationPlayer';
-import type { AnimationPlayerHandle, FrameRange } from './player/types';
+import type { AnimationPlayerHandle } from './player/types';
 
-/** What a shortened play shows: the opening of the animation. */
-export const PARTIAL_FRAMES: FrameRange = [0, 80];
+export { PARTIAL_FRAMES };
 
 export interface RenderAnimationProps {
   /** One of the animation names (constants/animationNames). */
