@@ -27,6 +27,11 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
   let phoneContext: BrowserContext;
   let phone: Page;
   const press = (locator: ReturnType<Page['locator']>) => (screen.hasTouch ? tap(locator) : locator.click());
+  const typeOnPage = async (field: ReturnType<Page['locator']>, text: string) => {
+    if (screen.hasTouch) return typeInto(field, text);
+    await field.click();
+    await organiser.keyboard.type(text);
+  };
 
   before(async () => {
     system = await startLocalSystem();
@@ -44,12 +49,12 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
 
   test('a wrong key is refused; the right one opens the games', async () => {
     await organiser.goto('/organiser');
-    await typeInto(organiser.getByLabel('Your name'), 'Olga');
-    await typeInto(organiser.getByLabel('Organiser key'), 'not-the-key');
+    await typeOnPage(organiser.getByLabel('Your name'), 'Olga');
+    await typeOnPage(organiser.getByLabel('Organiser key'), 'not-the-key');
     await press(organiser.getByRole('button', { name: 'Sign in' }));
     await visible(organiser, /That is not the organiser key/).waitFor();
     await organiser.getByLabel('Organiser key').fill('');
-    await typeInto(organiser.getByLabel('Organiser key'), organiserKeyFile(system.server.repo.dataDir).key);
+    await typeOnPage(organiser.getByLabel('Organiser key'), organiserKeyFile(system.server.repo.dataDir).key);
     await press(organiser.getByRole('button', { name: 'Sign in' }));
     await press(organiser.getByRole('button', { name: new RegExp(`^Game .*${system.gameId}`) }));
     await visible(organiser, 'No team has joined this game yet.').waitFor();
@@ -87,6 +92,7 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
     await row.getByText('2 of', { exact: false }).waitFor();
     // The newest answer comes first.
     const answers = organiser.getByLabel(`Answers of ${TEAM}`).getByText(/^(Ala|A red rose)$/);
+    await answers.nth(1).waitFor();
     assert.deepEqual(await answers.allTextContents(), ['A red rose', 'Ala']);
     await screenshot(organiser, `organiser-${screen.name}-teams`);
   });
