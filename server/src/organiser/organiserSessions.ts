@@ -1,7 +1,8 @@
-import { createHash, createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createHmac, createSecretKey, type KeyObject } from 'node:crypto';
 import { decodeJwt, jwtVerify, SignJWT } from 'jose';
 import { InvalidTokenError } from '../auth/tokens';
 import type { OrganiserAuth } from '../rules/authContext';
+import { organiserKeyCheck } from './organiserFunctions';
 
 const ISSUER = 'questora-local';
 const SIGN_IN_AUDIENCE = 'questora-organiser-sign-in';
@@ -9,7 +10,7 @@ const SESSION_AUDIENCE = 'questora-organiser-session';
 const SIGN_IN_LIFETIME = '5m';
 const SESSION_LIFETIME = '16h';
 export const ORGANISER_UID = 'organiser';
-export const MAX_ORGANISER_NAME_LENGTH = 60;
+export { MAX_ORGANISER_NAME_LENGTH } from './organiserFunctions';
 
 function audienceOf(token: string): unknown {
   try {
@@ -19,28 +20,20 @@ function audienceOf(token: string): unknown {
   }
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
-}
-
 /**
  * The organiser key and what it signs: a short-lived sign-in token, exchanged at /auth/session like
  * a team's, and the session that follows. Both are signed with keys derived from the organiser
  * key, so a new key ends every organiser session.
  */
 export class OrganiserSessions {
-  private readonly keyDigest: Buffer;
+  readonly keyMatches: (given: string) => boolean;
   private readonly signInKey: KeyObject;
   private readonly sessionKey: KeyObject;
 
   constructor(organiserKey: string) {
-    this.keyDigest = digest(organiserKey);
+    this.keyMatches = organiserKeyCheck(organiserKey);
     this.signInKey = createSecretKey(createHmac('sha256', organiserKey).update('organiser-sign-in').digest());
     this.sessionKey = createSecretKey(createHmac('sha256', organiserKey).update('organiser-session').digest());
-  }
-
-  keyMatches(given: string): boolean {
-    return timingSafeEqual(digest(given.trim()), this.keyDigest);
   }
 
   mintSignInToken(name: string): Promise<string> {
