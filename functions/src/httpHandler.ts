@@ -7,7 +7,7 @@ export type VerifyIdToken = (idToken: string) => Promise<string>;
 
 export type RequestHandler = (request: Request, response: Response) => Promise<void>;
 
-class InvalidBearerError extends Error {}
+export class InvalidBearerError extends Error {}
 
 /**
  * The caller's address. Behind the platform's front end the connection comes from a proxy, which
@@ -20,7 +20,8 @@ export function callerAddress(request: Pick<Request, 'headers' | 'ip'>): string 
   return last ?? request.ip ?? 'unknown';
 }
 
-function bearerOf(request: Pick<Request, 'headers'>): string | null {
+/** The bearer token of the request, null without one; throws on any other Authorization header. */
+export function bearerOf(request: Pick<Request, 'headers'>): string | null {
   const header = request.headers.authorization;
   if (header === undefined || header === '') return null;
   const match = /^Bearer ([A-Za-z0-9._-]+)$/.exec(header);
@@ -47,26 +48,35 @@ function sendError(response: Response, status: number, code: string, message: st
   response.status(status).json({ error: { code, message } });
 }
 
+/** Answers anything but POST with 405; true when the request may go on. */
+export function acceptsOnlyPost(request: Request, response: Response): boolean {
+  if (request.method === 'POST') return true;
+  response.set('allow', 'POST');
+  sendError(response, 405, 'invalid-argument', 'Only POST is answered');
+  return false;
+}
+
+/** A refusal as the local backend answers it; anything unexpected is logged and answered 500. */
+export function sendFailure(response: Response, name: string, error: unknown): void {
+  if (error instanceof FunctionError) {
+    if (error.retryAfterSeconds !== undefined) response.set('retry-after', String(Math.max(1, error.retryAfterSeconds)));
+    sendError(response, error.status, error.code, error.message);
+  } else if (error instanceof InvalidBearerError) {
+    sendError(response, 401, 'unauthenticated', error.message);
+  } else {
+    console.error(`${name} failed`, error);
+    sendError(response, 500, 'internal', 'Internal server error');
+  }
+}
+
 /** One HTTPS function: a JSON POST answered as the local backend answers it. */
 export function functionHandler(functions: TeamFunctions, name: FunctionName, verifyIdToken: VerifyIdToken): RequestHandler {
   return async (request, response) => {
-    if (request.method !== 'POST') {
-      response.set('allow', 'POST');
-      sendError(response, 405, 'invalid-argument', 'Only POST is answered');
-      return;
-    }
+    if (!acceptsOnlyPost(request, response)) return;
     try {
       response.status(200).json(await functions[name](request.body, callerOf(request, verifyIdToken)));
     } catch (error) {
-      if (error instanceof FunctionError) {
-        if (error.retryAfterSeconds !== undefined) response.set('retry-after', String(Math.max(1, error.retryAfterSeconds)));
-        sendError(response, error.status, error.code, error.message);
-      } else if (error instanceof InvalidBearerError) {
-        sendError(response, 401, 'unauthenticated', error.message);
-      } else {
-        console.error(`${name} failed`, error);
-        sendError(response, 500, 'internal', 'Internal server error');
-      }
+      sendFailure(response, name, error);
     }
   };
 }
