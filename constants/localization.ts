@@ -1,7 +1,11 @@
-import type { TranslateOptions } from 'i18n-js';
 import { createContext } from 'react';
 
 import type { TranslationKey } from '../i18n/translations';
+
+/** What a lookup may say besides the key: the locale to translate into, instead of the current one. */
+export interface TranslateOptions {
+  locale?: string;
+}
 
 export interface LocalizationValue {
   /** Translates a key of the translation table in the current locale (English when it has none). */
