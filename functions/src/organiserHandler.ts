@@ -1,4 +1,4 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 import type { Download, OrganiserCaller, OrganiserFunctionName, OrganiserFunctions } from '../../server/src/organiser/organiserFunctions';
 import { acceptsOnlyPost, bearerOf, callerAddress, InvalidBearerError, sendFailure, type RequestHandler } from './httpHandler';
 
