@@ -15,7 +15,8 @@ const SLOW_WAIT_MS = 90_000;
 
 // The web export names each part of the build after the module that starts it.
 const SCRIPT = /\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js$/;
-const RUNNING_GAME_PARTS = new Set(['Profile', 'CameraWrapper']);
+// The running game's tabs; the camera is a part shared with the ticket's code reader.
+const RUNNING_GAME_PARTS = new Set(['Profile']);
 
 /** The names of the build's parts the page has asked for, in order. */
 function watchScripts(page: Page): string[] {

@@ -3,13 +3,17 @@ import { nextScreens, type LaterScreen } from './nextScreens';
 
 // The web build's first part holds the tutorial and the login; every later screen is a part of
 // its own, fetched while the screen before it is shown.
+const cameraScreens = () => import('./cameraScreens');
+const loadQRreader = async () => ({ default: (await cameraScreens()).QRreader });
+const loadCamera = async () => ({ default: (await cameraScreens()).CameraWrapper });
+
 const parts: Record<LaterScreen, LazyScreen> = {
   CreateTeam: lazyScreen(() => import('../../screens/onboarding/CreateTeam/CreateTeam')),
-  QRScanner: lazyScreen(() => import('../../screens/onboarding/QRScanner/QRreader')),
+  QRScanner: lazyScreen(loadQRreader),
   Licence: lazyScreen(() => import('../../screens/legal/Licence/Licence')),
   LocationPermission: lazyScreen(() => import('../../screens/onboarding/LocationPermission/LocationPermission')),
   CountDown: lazyScreen(() => import('../../screens/onboarding/CountDown/Timer')),
-  Camera: lazyScreen(() => import('../../screens/game/Camera/CameraWrapper')),
+  Camera: lazyScreen(loadCamera),
   Tab: lazyScreen(() => import('../../screens/game/Tab/Profile')),
 };
 
