@@ -1,3 +1,4 @@
+import { prefetchMaps } from './lazyMaps';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { nextScreens, type LaterScreen } from './nextScreens';
 
@@ -14,7 +15,11 @@ const parts: Record<LaterScreen, LazyScreen> = {
   LocationPermission: lazyScreen(() => import('../../screens/onboarding/LocationPermission/LocationPermission')),
   CountDown: lazyScreen(() => import('../../screens/onboarding/CountDown/Timer')),
   Camera: lazyScreen(loadCamera),
-  Tab: lazyScreen(() => import('../../screens/game/Tab/Profile')),
+  // The game opens on its map: the map's part is fetched with the game's.
+  Tab: lazyScreen(() => {
+    prefetchMaps();
+    return import('../../screens/game/Tab/Profile');
+  }),
 };
 
 export const laterScreens = {

@@ -9,7 +9,7 @@ import PhotoGallery from './PhotoGallery';
 import TeamsTable from './TeamsTable';
 import { teamRow, visitCounts, type LeaderboardEntry, type TeamRow } from './teamRows';
 import { useLiveCollection } from './useLiveCollection';
-import VisitMap from './VisitMap';
+import { LazyVisitMap as VisitMap } from '../../app/navigation/lazyMaps';
 
 type View_ = 'teams' | 'photos' | 'map';
 const VIEWS: [View_, string][] = [

@@ -10,7 +10,7 @@ import { setLocation, setUserStartTimestamp } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { PositionReport } from '../../../store/types';
 import Flip from '../LocationCard/Flip';
-import MapView from './MapView';
+import MapView from './LoadedMapView';
 import { getShouldOfferSimulation } from './simulationRules';
 import Story from './Story';
 import StoryButton from './StoryButton';
