@@ -15,8 +15,8 @@ const SLOW_WAIT_MS = 90_000;
 
 // The web export names each part of the build after the module that starts it.
 const SCRIPT = /\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js$/;
-// The running game's tabs; the camera is a part shared with the ticket's code reader.
-const RUNNING_GAME_PARTS = new Set(['Profile']);
+// The countdown and the running game's tabs; the camera is a part shared with the ticket's code reader.
+const GAME_PART = 'gameScreens';
 
 /** The names of the build's parts the page has asked for, in order. */
 function watchScripts(page: Page): string[] {
@@ -34,7 +34,7 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
 }
 
-const runningGameParts = (parts: readonly string[]) => parts.filter((part) => RUNNING_GAME_PARTS.has(part));
+const runningGameParts = (parts: readonly string[]) => parts.filter((part) => part === GAME_PART);
 
 describe('the first screen on a slow network', () => {
   let system: LocalSystem;
@@ -74,7 +74,7 @@ describe('the first screen on a slow network', () => {
       await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
       assert.deepEqual(runningGameParts(parts), [], 'the running game is not fetched before the login');
 
-      const gameFetched = page.waitForRequest((request) => SCRIPT.exec(new URL(request.url()).pathname)?.[1] === 'Profile', {
+      const gameFetched = page.waitForRequest((request) => SCRIPT.exec(new URL(request.url()).pathname)?.[1] === GAME_PART, {
         timeout: SLOW_WAIT_MS,
       });
       await tap(page.getByRole('button', { name: 'Log in' }));

@@ -2,24 +2,28 @@ import { prefetchMaps } from './lazyMaps';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { nextScreens, type LaterScreen } from './nextScreens';
 
-// The web build's first part holds the tutorial and the login; every later screen is a part of
-// its own, fetched while the screen before it is shown.
+// The web build's first part holds the tutorial and the login; the later screens come in parts,
+// each fetched while a screen before it is shown. Screens that share a large library are one part
+// (the bundler would otherwise put the library into the first download).
 const cameraScreens = () => import('./cameraScreens');
 const loadQRreader = async () => ({ default: (await cameraScreens()).QRreader });
 const loadCamera = async () => ({ default: (await cameraScreens()).CameraWrapper });
+const gameScreens = () => import('./gameScreens');
+const loadTimer = async () => ({ default: (await gameScreens()).Timer });
+// The game opens on its map: the map's part is fetched with the game's.
+const loadGame = async () => {
+  prefetchMaps();
+  return { default: (await gameScreens()).Profile };
+};
 
 const parts: Record<LaterScreen, LazyScreen> = {
   CreateTeam: lazyScreen(() => import('../../screens/onboarding/CreateTeam/CreateTeam')),
   QRScanner: lazyScreen(loadQRreader),
   Licence: lazyScreen(() => import('../../screens/legal/Licence/Licence')),
   LocationPermission: lazyScreen(() => import('../../screens/onboarding/LocationPermission/LocationPermission')),
-  CountDown: lazyScreen(() => import('../../screens/onboarding/CountDown/Timer')),
+  CountDown: lazyScreen(loadTimer),
   Camera: lazyScreen(loadCamera),
-  // The game opens on its map: the map's part is fetched with the game's.
-  Tab: lazyScreen(() => {
-    prefetchMaps();
-    return import('../../screens/game/Tab/Profile');
-  }),
+  Tab: lazyScreen(loadGame),
 };
 
 export const laterScreens = {
