@@ -1,4 +1,11 @@
-import * as Device from 'expo-device';
+import type * as DeviceModule from 'expo-device';
+
+// Loaded on the first reading (at the login), not with the app: on the web it parses the browser's
+// user agent when it loads, which held up the first screen.
+function device(): typeof DeviceModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-device');
+}
 
 /** What the device-information service reports; null where this platform cannot say. */
 export interface DeviceInfo {
@@ -15,6 +22,7 @@ export interface DeviceInfo {
 }
 
 export function readDeviceInfo(): DeviceInfo {
+  const Device = device();
   return {
     deviceName: Device.deviceName,
     osName: Device.osName,
