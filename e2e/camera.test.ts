@@ -10,6 +10,7 @@ import { demoPlace, newGamePhone, tapMarker, walkTo, type PhoneProfile } from '.
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
 import { writePictureVideo } from './support/pictureVideo';
 import { tap, typeInto } from './support/touch';
+import { closeCard as closeTheCard, createTeam, openMap, visible } from './support/player';
 
 const NOT_RECOGNISED = "I don't regognize this. Can you take a new picture?";
 const EMBLEM_ACCEPTED = /^The doorkeeper waves you through/;
@@ -61,8 +62,6 @@ async function openPhone(browser: Browser, system: LocalSystem, profile: PhonePr
   return phone;
 }
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 async function shot(phone: Phone, name: string) {
   await phone.page.waitForTimeout(600);
@@ -72,15 +71,8 @@ async function shot(phone: Phone, name: string) {
 /** Logs a new team in and answers the first location, which opens the stage with the photo tasks. */
 async function playToPhotoStage(phone: Phone, ticket: string, team: string) {
   const { page } = phone;
-  await page.goto('/');
-  await tap(visible(page, 'Skip'));
-  await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
-  await tap(page.getByRole('button', { name: 'Log in' }));
-  await typeInto(page.getByPlaceholder('Team name'), team);
-  await tap(page.getByRole('button', { name: /^Create/ }));
-  await visible(page, 'This is your main device').waitFor({ timeout: 30_000 });
-  await tap(page.getByRole('tab', { name: /Map/ }));
-  await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
+  await createTeam(page, ticket, team);
+  await openMap(page);
   await tapMarker(page, 'arena-ala');
   await visible(page, /one-word name for this surviving/).waitFor({ timeout: 10_000 });
   await typeInto(page.getByPlaceholder('Your answer'), 'Ala');
@@ -89,10 +81,7 @@ async function playToPhotoStage(phone: Phone, ticket: string, team: string) {
   await closeCard(phone);
 }
 
-async function closeCard(phone: Phone) {
-  await tap(phone.page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
-  await phone.page.getByTestId('card-outside').waitFor({ state: 'detached' });
-}
+const closeCard = (phone: Phone) => closeTheCard(phone.page);
 
 /** Walks to the photo location, opens its card and taps "Take a Photo". */
 async function openCameraAt(phone: Phone, locationId: string, question: RegExp) {

@@ -11,6 +11,7 @@ import { launchBrowser, screenshot } from './support/browser';
 import { marker, newGamePhone, tapMarker, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
 import { assertReachable, tap, typeInto } from './support/touch';
+import { createTeam, openMap, visible } from './support/player';
 
 // A desk in Paris, a long way from the demo's Verona.
 const DESK = { latitude: 48.85, longitude: 2.35 };
@@ -18,8 +19,6 @@ const DESK = { latitude: 48.85, longitude: 2.35 };
 const STRICT_GAME = { gameId: 'verona-strict', ticket: 'STRICT1' };
 const HOLD_MS = 800;
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 interface Phone {
   size: string;
@@ -42,19 +41,8 @@ async function shot(phone: Phone, name: string) {
 }
 
 async function logInToMap(phone: Phone, ticket: string, team: string) {
-  const { page } = phone;
-  await page.goto('/');
-  await tap(visible(page, 'Skip'));
-  await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
-  await tap(page.getByRole('button', { name: 'Log in' }));
-  await typeInto(page.getByPlaceholder('Team name'), team);
-  await tap(page.getByRole('button', { name: /^Create/ }));
-  await visible(page, 'This is your main device').waitFor({ timeout: 30_000 });
-  await tap(page.getByRole('tab', { name: /Map/ }));
-  await visible(page, /^Verona, the evening of the opera festival/).waitFor();
-  await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
-  await visible(page, /^Verona, the evening of the opera festival/).waitFor({ state: 'hidden' });
-  await page.locator('.questora-device').waitFor();
+  await createTeam(phone.page, ticket, team);
+  await openMap(phone.page);
 }
 
 /** A finger held on the screen, as the browser's own touch input: Playwright has no long press. */

@@ -9,7 +9,8 @@ import { distanceInMetres } from '../service/platform/distance';
 import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
-import { assertReachable, tap, typeInto } from './support/touch';
+import { assertReachable, tap } from './support/touch';
+import { createTeam, openMap, visible } from './support/player';
 
 interface Corner {
   latitude: number;
@@ -19,8 +20,6 @@ const { mapBounds } = JSON.parse(readFileSync(join(process.cwd(), 'demo', 'game.
   mapBounds: { southWest: Corner; northEast: Corner };
 };
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
 
@@ -61,18 +60,8 @@ async function dotMovedFrom(page: Page, previous: { x: number; y: number }) {
 }
 
 async function logInToMap(page: Page, ticket: string, team: string) {
-  await page.goto('/');
-  await tap(visible(page, 'Skip'));
-  await typeInto(page.getByPlaceholder('Insert ticket no.'), ticket);
-  await tap(page.getByRole('button', { name: 'Log in' }));
-  await typeInto(page.getByPlaceholder('Team name'), team);
-  await tap(page.getByRole('button', { name: /^Create/ }));
-  await visible(page, 'This is your main device').waitFor({ timeout: 30_000 });
-  await tap(page.getByRole('tab', { name: /Map/ }));
-  await visible(page, /^Verona, the evening of the opera festival/).waitFor();
-  await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
-  await visible(page, /^Verona, the evening of the opera festival/).waitFor({ state: 'hidden' });
-  await page.locator('.questora-device').waitFor();
+  await createTeam(page, ticket, team);
+  await openMap(page);
 }
 
 /** Two fingers spread apart around a point, as a person zooms a map in, sent as real touches. */

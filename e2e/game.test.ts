@@ -7,6 +7,7 @@ import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, marker, newGamePhone, tapMarker, walkTo, type PhoneProfile } from './support/demoGame';
 import { pickOption, tap, typeInto } from './support/touch';
 import { startLocalSystem } from './support/localSystem';
+import { closeCard as closeTheCard, visible } from './support/player';
 
 const TEAM = 'Owls';
 const WRONG_ANSWER = "Hm, no, I don't think so";
@@ -47,9 +48,6 @@ async function openPhone(browser: Browser, url: string, profile: PhoneProfile): 
   return { size: `${width}x${height}`, context, page, failures, dialogs };
 }
 
-/** The first visible element with this text (a whole text when given as a string). */
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 async function shot(phone: Phone, name: string) {
   // Let fades and the card's turn settle.
@@ -85,10 +83,7 @@ async function openCard(phone: Phone, locationId: string, faceText: string | Reg
   await visible(phone.page, faceText).waitFor({ timeout: 10_000 });
 }
 
-async function closeCard(phone: Phone) {
-  await tap(phone.page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
-  await phone.page.getByTestId('card-outside').waitFor({ state: 'detached' });
-}
+const closeCard = (phone: Phone) => closeTheCard(phone.page);
 
 async function answerTyped(phone: Phone, answer: string) {
   await typeInto(phone.page.getByPlaceholder('Your answer'), answer);

@@ -9,10 +9,10 @@ import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, walkTo } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
 import { pickOption, tap, typeInto } from './support/touch';
+import { visible } from './support/player';
 
 const TEAM = 'Owls';
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 // The organiser's page on a laptop and on a small tablet, beside one phone of the demo game.
 const SCREENS = [

@@ -7,6 +7,7 @@ import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, marker, PHONE_PROFILES, tapMarker, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
 import { assertReachable, tap, typeInto } from './support/touch';
+import { visible } from './support/player';
 
 interface Phone {
   size: string;
@@ -36,8 +37,6 @@ async function openPhone(browser: Browser, url: string, profile: PhoneProfile, l
   return { size: `${width}x${height}`, context, page, dialogs };
 }
 
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
 
 async function shot(phone: Phone, name: string) {
   await phone.page.waitForTimeout(600);
