@@ -96,6 +96,10 @@ export default function ImageCarousel({ goBack = false }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
+        // Only the page in view and its neighbours are drawn; the rest wait for a swipe towards them.
+        initialNumToRender={2}
+        maxToRenderPerBatch={1}
+        windowSize={3}
         renderItem={({ item, index: itemIndex }) => (
           <TutorialCard
             page={item}
