@@ -22,7 +22,7 @@ import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
 import { resumeTeam } from '../../../service/login/resumeTeam';
 import { showAlert } from '../../../service/platform/alert';
 import { readAppConstants } from '../../../service/platform/appConstants';
-import { getLocationPermissionStatus } from '../../../service/platform/locationPermission';
+import type * as LocationPermissionModule from '../../../service/platform/locationPermission';
 import { checkIfGameTokenIsValid, setTicketNumber } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import LoginInfoOverlay from './LoginInfoOverlay';
@@ -30,6 +30,13 @@ import { getContinueTitle, getGoButtonTitle, needsLocationPermission, toTypedTic
 import { ResumeContext } from './ResumeContext';
 
 const BACKDROP = require('../../../assets/backdrop_login.jpg');
+
+// Loaded at the first check, not with the app: the location module takes time to load on the
+// web and the first screen never needs it.
+function locationPermission(): typeof LocationPermissionModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('../../../service/platform/locationPermission');
+}
 
 export default function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Login'>>();
@@ -46,7 +53,7 @@ export default function Login() {
   // Once per life of the screen: it stays at the bottom of the stack, so a return does not repeat it.
   useEffect(() => {
     let active = true;
-    getLocationPermissionStatus().then((permission) => {
+    locationPermission().getLocationPermissionStatus().then((permission) => {
       if (active && needsLocationPermission(permission)) navigation.navigate('LocationPermission');
     });
     return () => {
