@@ -27,9 +27,13 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
   let phoneContext: BrowserContext;
   let phone: Page;
   const press = (locator: ReturnType<Page['locator']>) => (screen.hasTouch ? tap(locator) : locator.click());
+  // Clears what the field holds and types, as a person does with the keyboard.
   const typeOnPage = async (field: ReturnType<Page['locator']>, text: string) => {
     if (screen.hasTouch) return typeInto(field, text);
     await field.click();
+    const held = await field.inputValue();
+    await organiser.keyboard.press('End');
+    for (let i = 0; i < held.length; i += 1) await organiser.keyboard.press('Backspace');
     await organiser.keyboard.type(text);
   };
 
@@ -53,7 +57,6 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
     await typeOnPage(organiser.getByLabel('Organiser key'), 'not-the-key');
     await press(organiser.getByRole('button', { name: 'Sign in' }));
     await visible(organiser, /That is not the organiser key/).waitFor();
-    await organiser.getByLabel('Organiser key').fill('');
     await typeOnPage(organiser.getByLabel('Organiser key'), organiserKeyFile(system.server.repo.dataDir).key);
     await press(organiser.getByRole('button', { name: 'Sign in' }));
     await press(organiser.getByRole('button', { name: new RegExp(`^Game .*${system.gameId}`) }));
