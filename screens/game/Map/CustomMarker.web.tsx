@@ -2,8 +2,8 @@ import { divIcon } from 'leaflet';
 import { useMemo } from 'react';
 import { Marker } from 'react-leaflet';
 
-import { MARKER_SIZE, markerHtml } from './markerHtml';
-import type { CustomMarkerProps } from './mapViewTypes';
+import { markerHtml } from './markerHtml';
+import { MARKER_SIZE, type CustomMarkerProps } from './mapViewTypes';
 import { useMarker } from './useMarker';
 
 /** One location on the web map: its picture as a Leaflet div icon, anchored at the pin's tip. */

@@ -11,9 +11,8 @@ import { isSimulatedReport, simulatedPosition, type Place } from '../../../servi
 import CustomMarker from './CustomMarker';
 import FieldMapControls from './FieldMapControls';
 import FieldMapLayers from './FieldMapLayers';
-import { MARKER_SIZE } from './markerHtml';
 import LocateButton from './LocateButton';
-import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, type MapViewProps } from './mapViewTypes';
+import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, MARKER_SIZE, type MapViewProps } from './mapViewTypes';
 import LeafletSimulation from './LeafletSimulation';
 import SimulationPanel from './SimulationPanel';
 import { getTakesLongPress, SIMULATED_COLOR } from './simulationRules';

@@ -1,7 +1,5 @@
 import { MARKER_SIZE } from './mapViewTypes';
 
-export { MARKER_SIZE };
-
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 function escapeAttribute(value: string): string {
