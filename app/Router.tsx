@@ -4,7 +4,6 @@ import React, { useCallback, useContext } from 'react';
 
 import { LocalizationContext } from '../constants/localization';
 import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
-import LoginScreen from '../screens/onboarding/Login/LoginScreen';
 import Carousel from '../screens/onboarding/Tutorial/Carousel';
 import { showHeader } from './navigation/headerRules';
 import { laterScreens, prefetchScreensAfter } from './navigation/screenComponents';
@@ -27,7 +26,7 @@ export default function Router({ initialRouteName = 'Tutorial' }: Props) {
     <NavigationContainer ref={navigation} onReady={prefetchNext} onStateChange={prefetchNext}>
       <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Tutorial" component={Carousel} options={{ headerShown: false }} />
-        <Stack.Screen name="Login" component={LoginScreen} options={({ route }) => ({ headerShown: showHeader(route) })} />
+        <Stack.Screen name="Login" component={laterScreens.Login} options={({ route }) => ({ headerShown: showHeader(route) })} />
         <Stack.Screen name="CreateTeam" component={laterScreens.CreateTeam} options={({ route }) => ({ headerShown: showHeader(route) })} />
         <Stack.Screen name="QRScanner" component={laterScreens.QRScanner} />
         <Stack.Screen name="Licence" component={laterScreens.Licence} options={{ title: t('license') }} />

@@ -2,7 +2,7 @@ import { loadStartLocale } from '../i18n/startLocale';
 import type { LanguageCode } from '../i18n/translations';
 import type { Backend } from '../service/backend/types';
 import { loadResumeRecord } from '../service/login/resumeRecord';
-import { checkResumeRecord } from '../service/login/resumeTeam';
+import { checkResumeRecord } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
 
 /** A slow network must not hold the splash screen: past this the record is offered unchecked. */

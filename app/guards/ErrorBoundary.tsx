@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { errorHandler } from '../../service';
+import { errorHandler } from '../../service/app/errorHandler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /**

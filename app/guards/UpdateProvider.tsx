@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { getAppVersion } from '../../service';
+import { getAppVersion } from '../../service/app/getAppVersion';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { showUpdateAlert } from './updateAlert';
 

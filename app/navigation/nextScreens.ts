@@ -1,12 +1,12 @@
 import type { RootStackParamList } from './types';
 
-/** The screens that are not part of the first screens' code. */
-export type LaterScreen = Exclude<keyof RootStackParamList, 'Tutorial' | 'Login'>;
+/** The screens that are not part of the first screen's code. */
+export type LaterScreen = Exclude<keyof RootStackParamList, 'Tutorial'>;
 
 // Where a player can go next from each screen. The running game's code (Tab, Camera) is asked
 // for only once the team has logged in, never from the tutorial or the login screen.
 const NEXT: Readonly<Record<keyof RootStackParamList, readonly LaterScreen[]>> = {
-  Tutorial: [],
+  Tutorial: ['Login'],
   Login: ['CreateTeam', 'QRScanner', 'Licence', 'LocationPermission'],
   QRScanner: ['CreateTeam'],
   Licence: [],

@@ -2,6 +2,7 @@ import CameraWrapper from '../../screens/game/Camera/CameraWrapper';
 import Profile from '../../screens/game/Tab/Profile';
 import Licence from '../../screens/legal/Licence/Licence';
 import Timer from '../../screens/onboarding/CountDown/Timer';
+import LoginScreen from '../../screens/onboarding/Login/LoginScreen';
 import CreateTeam from '../../screens/onboarding/CreateTeam/CreateTeam';
 import LocationPermission from '../../screens/onboarding/LocationPermission/LocationPermission';
 import QRreader from '../../screens/onboarding/QRScanner/QRreader';
@@ -9,6 +10,7 @@ import QRreader from '../../screens/onboarding/QRScanner/QRreader';
 // On a phone the whole app is in the installed bundle: the screens are simply imported.
 // (The web build loads them in parts: screenComponents.web.ts.)
 export const laterScreens = {
+  Login: LoginScreen,
   CreateTeam,
   QRScanner: QRreader,
   Licence,

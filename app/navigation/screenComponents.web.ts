@@ -2,8 +2,8 @@ import { prefetchMaps } from './lazyMaps';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { nextScreens, type LaterScreen } from './nextScreens';
 
-// The web build's first part holds the tutorial and the login; the later screens come in parts,
-// each fetched while a screen before it is shown. Screens that share a large library are one part
+// The web build's first part holds the tutorial; the later screens come in parts, each fetched
+// while a screen before it is shown. Screens that share a large library are one part
 // (the bundler would otherwise put the library into the first download).
 const cameraScreens = () => import('./cameraScreens');
 const loadQRreader = async () => ({ default: (await cameraScreens()).QRreader });
@@ -17,6 +17,7 @@ const loadGame = async () => {
 };
 
 const parts: Record<LaterScreen, LazyScreen> = {
+  Login: lazyScreen(() => import('../../screens/onboarding/Login/LoginScreen')),
   CreateTeam: lazyScreen(() => import('../../screens/onboarding/CreateTeam/CreateTeam')),
   QRScanner: lazyScreen(loadQRreader),
   Licence: lazyScreen(() => import('../../screens/legal/Licence/Licence')),
@@ -27,6 +28,7 @@ const parts: Record<LaterScreen, LazyScreen> = {
 };
 
 export const laterScreens = {
+  Login: parts.Login.Screen,
   CreateTeam: parts.CreateTeam.Screen,
   QRScanner: parts.QRScanner.Screen,
   Licence: parts.Licence.Screen,

@@ -2,9 +2,10 @@ import { RESET_STORE, SET_TICKET_NUMBER } from '../../constants/actionTypes';
 import type { RootStackParamList } from '../../app/navigation/types';
 import type { AppThunk } from '../../store';
 import type { Backend, Timestamp } from '../backend/types';
-import { gamePath, progressPath } from '../paths';
+import { progressPath } from '../paths';
+import { checkResumeRecord } from './resumeCheck';
 import { forgetResumeRecord } from './resumeRecord';
-import { isResumeStale, type GameFacts, type ResumeRecord } from './resumeRules';
+import { isResumeStale, type ResumeRecord } from './resumeRules';
 import type { LoginNavigation, Translate } from './types';
 import { validateGameToken } from './validateGameToken';
 
@@ -23,33 +24,11 @@ export function hasBegun(startTime: Timestamp | undefined, nowMillis: number): b
 
 export type ResumeOutcome = 'resumed' | 'failed' | 'stale';
 
-/** Whether the record's game still exists; a failed read says nothing and rejects. */
-export async function readGameExists(backend: Backend, gameId: string): Promise<boolean> {
-  return (await backend.getDoc(gamePath(gameId))).exists();
-}
-
 /** When the signed-in team finished its game, if it did. */
 async function readTeamEnd(backend: Backend, gameId: string): Promise<number | undefined> {
   const data = (await backend.getDoc(progressPath(gameId, backend.currentUid()))).data();
   const endTime = data?.endTime;
   return backend.isTimestamp(endTime) ? endTime.toMillis() : undefined;
-}
-
-/**
- * On start: is the record still worth offering? A record whose game is gone is removed. A failed
- * read (no network) keeps it: the tap then goes the normal way and reports what fails there.
- */
-export async function checkResumeRecord(backend: Backend, record: ResumeRecord, nowMillis = Date.now()): Promise<boolean> {
-  let facts: GameFacts;
-  try {
-    facts = { exists: await readGameExists(backend, record.gameId) };
-  } catch (error) {
-    console.log('checkResumeRecord', error);
-    return true;
-  }
-  if (!isResumeStale(facts, nowMillis)) return true;
-  await forgetResumeRecord();
-  return false;
 }
 
 /**

@@ -9,7 +9,8 @@ import { t } from '../../../test-support/teamLogin';
 import { progressPath } from '../../paths';
 import { loadResumeRecord, saveResumeRecord } from '../resumeRecord';
 import { isResumeStale, parseResumeRecord, RESUME_AFTER_END_MS, type ResumeRecord } from '../resumeRules';
-import { checkResumeRecord, hasBegun, resumeTeam, type ResumeNavigation } from '../resumeTeam';
+import { checkResumeRecord } from '../resumeCheck';
+import { hasBegun, resumeTeam, type ResumeNavigation } from '../resumeTeam';
 import { validateGameToken } from '../validateGameToken';
 
 jest.setTimeout(30_000);

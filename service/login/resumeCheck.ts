@@ -1,0 +1,29 @@
+import type { Backend } from '../backend/types';
+import { gamePath } from '../paths';
+import { forgetResumeRecord } from './resumeRecord';
+import { isResumeStale, type GameFacts, type ResumeRecord } from './resumeRules';
+
+// The start-up's check of a kept team, apart from the login it may lead to: the first screen
+// loads this without the login's code.
+
+/** Whether the record's game still exists; a failed read says nothing and rejects. */
+export async function readGameExists(backend: Backend, gameId: string): Promise<boolean> {
+  return (await backend.getDoc(gamePath(gameId))).exists();
+}
+
+/**
+ * On start: is the record still worth offering? A record whose game is gone is removed. A failed
+ * read (no network) keeps it: the tap then goes the normal way and reports what fails there.
+ */
+export async function checkResumeRecord(backend: Backend, record: ResumeRecord, nowMillis = Date.now()): Promise<boolean> {
+  let facts: GameFacts;
+  try {
+    facts = { exists: await readGameExists(backend, record.gameId) };
+  } catch (error) {
+    console.log('checkResumeRecord', error);
+    return true;
+  }
+  if (!isResumeStale(facts, nowMillis)) return true;
+  await forgetResumeRecord();
+  return false;
+}
