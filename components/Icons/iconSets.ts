@@ -14,7 +14,7 @@ export const ANT_DESIGN_GLYPHS = {
   search: 62723,
 } as const;
 
-export const ENTYPO_GLYPHS = { camera: 61757, 'chevron-thin-down': 61768, 'controller-play': 61796, cross: 61814 } as const;
+export const ENTYPO_GLYPHS = { camera: 61757, 'controller-play': 61796, cross: 61814 } as const;
 
 export const FEATHER_GLYPHS = { 'check-circle': 61740, 'edit-2': 61792, list: 61841, 'map-pin': 61848, user: 61957 } as const;
 

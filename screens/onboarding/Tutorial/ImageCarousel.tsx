@@ -96,8 +96,8 @@ export default function ImageCarousel({ goBack = false }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={32}
         getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
-        // Only the page in view and its neighbours are drawn; the rest wait for a swipe towards them.
-        initialNumToRender={2}
+        // The page in view is drawn first, its neighbours right after; the rest wait for a swipe towards them.
+        initialNumToRender={1}
         maxToRenderPerBatch={1}
         windowSize={3}
         renderItem={({ item, index: itemIndex }) => (

@@ -1,9 +1,9 @@
-import { Entypo } from '../../../components/Icons';
 import React, { useContext, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
+import MoreBelowCue from './MoreBelowCue';
 import type { TutorialPage } from './pages';
 import { hasMoreBelow, tutorialPictureHeight, type TextScroll } from './tutorialLayout';
 import { pageLabel } from './tutorialMoves';
@@ -49,7 +49,7 @@ export default function TutorialCard({ page, index, pageCount, width, height, wi
           </ScrollView>
           {hasMoreBelow(scroll) ? (
             <View style={styles.more} pointerEvents="none" testID="tutorial-more-text">
-              <Entypo name="chevron-thin-down" size={18} color={MAIN_THEME_COLOR} />
+              <MoreBelowCue color={MAIN_THEME_COLOR} />
             </View>
           ) : null}
         </View>
