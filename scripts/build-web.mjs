@@ -6,6 +6,8 @@ import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishWebExport } from './webStart.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const stamp = join(root, 'dist', '.build-stamp');
 const sources = [
@@ -72,6 +74,7 @@ build.on('error', (error) => {
 build.on('exit', (code, signal) => {
   clearInterval(heartbeat);
   if (code === 0) {
+    finishWebExport(join(root, 'dist'), root);
     writeFileSync(stamp, new Date().toISOString());
     console.log(`Web client built into dist/ in ${elapsed(Date.now() - started)}.`);
     process.exit(0);

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { startServer, type RunningServer } from '../../server/src/index';
+import { finishWebExport } from '../webStart.mjs';
 import { writeBareApp } from './bareApp';
 import { coldStart, median } from './coldStart';
 import { exportWeb } from './exportWeb';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
     writeBareApp(bareDir, repoRoot);
     console.log('Building the web client and the bare app ...');
     await exportWeb(repoRoot, clientBuild, repoRoot);
+    // The client as npm run build:web makes it; the bare app as the bundler makes it.
+    finishWebExport(clientBuild, repoRoot);
     await exportWeb(bareDir, bareBuild, repoRoot);
 
     const clientSizes = jsSizes(clientBuild);
