@@ -16,6 +16,7 @@ import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
 import Router from './Router';
+import { prefetchScreen } from './navigation/screenComponents';
 import { loadStartState } from './startState';
 import { store } from './store';
 
@@ -42,7 +43,9 @@ export default function App() {
   useEffect(() => {
     let cancelled = false;
     const backend = initializeBackend(settings);
-    Promise.all([preloadResources(), loadStartState(backend)]).then(([, start]) => {
+    // A phone that can continue as a team starts on the login: its code comes while the team is checked.
+    const startState = loadStartState(backend, { onKeptTeam: () => prefetchScreen('Login') });
+    Promise.all([preloadResources(), startState]).then(([, start]) => {
       if (cancelled) return;
       setLocale(start.locale);
       setResumeRecord(start.resume);

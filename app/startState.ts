@@ -29,10 +29,17 @@ function withinLimit<T>(work: Promise<T>, fallback: T, limitMs: number): Promise
   });
 }
 
-/** What the phone kept from earlier runs: the language choice and the team to continue as. */
-export async function loadStartState(backend: Backend, limitMs = RESUME_CHECK_LIMIT_MS): Promise<StartState> {
+/**
+ * What the phone kept from earlier runs: the language choice and the team to continue as.
+ * `onKeptTeam` is told as soon as a kept team is found, before it is checked.
+ */
+export async function loadStartState(
+  backend: Backend,
+  { limitMs = RESUME_CHECK_LIMIT_MS, onKeptTeam }: { limitMs?: number; onKeptTeam?: () => void } = {},
+): Promise<StartState> {
   const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
   if (record === null) return { locale, resume: null };
+  onKeptTeam?.();
   const offered = await withinLimit(checkResumeRecord(backend, record), true, limitMs);
   return { locale, resume: offered ? record : null };
 }

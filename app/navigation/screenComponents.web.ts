@@ -38,6 +38,10 @@ export const laterScreens = {
   Tab: parts.Tab.Screen,
 };
 
+export function prefetchScreen(screen: LaterScreen): void {
+  parts[screen].prefetch();
+}
+
 export function prefetchScreensAfter(routeName: string | undefined): void {
-  for (const screen of nextScreens(routeName)) parts[screen].prefetch();
+  for (const screen of nextScreens(routeName)) prefetchScreen(screen);
 }
