@@ -16,7 +16,7 @@ import { exportWeb } from './exportWeb';
 import { jsSizes, type JsSizes } from './jsSizes';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 15);
 if (!Number.isInteger(RUNS) || RUNS < 1 || RUNS > 100) throw new Error('BENCH_WEB_RUNS must be a whole number from 1 to 100');
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
