@@ -51,7 +51,7 @@ describe('the table', () => {
     expect(blank).toEqual([]);
   });
 
-  // i18n-js would replace "%{name}" or "{{name}}" with a "[missing ...]" text.
+  // The translator is a plain lookup: a "%{name}" or "{{name}}" would be shown as it stands.
   test.each(LANGUAGES)('%s has no text that the translator reads as a placeholder', (language) => {
     const withPlaceholder = ENGLISH_KEYS.filter((key) => /%\{|\{\{/.test(TRANSLATIONS[language][key]));
     expect(withPlaceholder).toEqual([]);
