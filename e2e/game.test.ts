@@ -159,6 +159,12 @@ for (const play of PLAYS) describe(`the demo game played by two phones of one te
     await main.page.getByTestId('card-illustration').locator('img').waitFor();
     await shot(main, '04-illustration');
     await visible(main.page, /one-word name for this surviving/).waitFor({ timeout: 10_000 });
+    // The answer field is in sight above the button, or the card's body says that more lies below.
+    const field = await main.page.getByPlaceholder('Your answer').boundingBox();
+    const button = await visible(main.page, 'Feeling lucky').boundingBox();
+    if (field === null || button === null || field.y + field.height > button.y) {
+      await main.page.getByTestId('card-more-below').filter({ visible: true }).first().waitFor();
+    }
     await shot(main, '05a-question');
     await answerTyped(main, 'colosseum');
     await visible(main.page, WRONG_ANSWER).waitFor();

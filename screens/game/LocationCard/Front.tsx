@@ -1,8 +1,9 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import FadeInView from '../../../components/FadeInView';
+import ScrollWithMoreCue from '../../../components/ScrollWithMoreCue';
 import TapBoundary from '../../../components/TapBoundary/TapBoundary';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
@@ -167,7 +168,13 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
         <TapBoundary>
           <Context mainDevice={mainDevice} updateCard={updateCard} />
         </TapBoundary>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <ScrollWithMoreCue
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+          cueColor={MAIN_THEME_COLOR}
+          cueTestID="card-more-below"
+        >
           {fetchingProgress ? (
             <ActivityIndicator size="large" color={MAIN_THEME_COLOR} testID="card-busy" />
           ) : (
@@ -198,7 +205,7 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
               </FadeInView>
             </Pressable>
           )}
-        </ScrollView>
+        </ScrollWithMoreCue>
         {fetchingProgress ? null : (
           <TapBoundary>
             <SubmitButton
