@@ -32,12 +32,13 @@ export function splitAtModules(code, partBytes) {
 
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 
-/** The entry script of an exported index.html: the one that starts the app (`__r(`). */
+/** The entry script of an exported index.html, the one that starts the app (`__r(`), with its text. */
 function findEntry(outputDir, html) {
-  const scripts = [...html.matchAll(SCRIPT_TAG)].map((match) => ({ tag: match[0], src: match[1] }));
-  const entry = scripts.find(({ src }) => readFileSync(join(outputDir, src), 'utf8').includes('\n__r('));
-  if (!entry) throw new Error(`No entry script found in ${join(outputDir, 'index.html')}`);
-  return entry;
+  for (const [tag, src] of html.matchAll(SCRIPT_TAG)) {
+    const code = readFileSync(join(outputDir, src), 'utf8');
+    if (code.includes('\n__r(')) return { tag, src, code };
+  }
+  throw new Error(`No entry script found in ${join(outputDir, 'index.html')}`);
 }
 
 /** Replaces the entry script by its parts, named by their content like the bundler's own files. */
@@ -46,7 +47,7 @@ function splitEntry(outputDir, html) {
   const entryFile = join(outputDir, entry.src);
   // A source map describes the whole file: an export that has one is left as it is.
   if (existsSync(`${entryFile}.map`)) return html;
-  const parts = splitAtModules(readFileSync(entryFile, 'utf8'), START_PART_BYTES);
+  const parts = splitAtModules(entry.code, START_PART_BYTES);
   if (parts.length === 1) return html;
   const tags = parts.map((part) => {
     const src = `${SCRIPT_PATH}index-${md5(part)}.js`;
