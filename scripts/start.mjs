@@ -15,7 +15,8 @@ const serverDir = fileURLToPath(new URL('../server/', import.meta.url));
 const build = spawnSync(process.execPath, ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// In server/, as `npm -w server start` runs it, so that a relative DATA_DIR means the same there.
+// In server/, as `npm -w server start` runs it; a relative DATA_DIR is resolved from INIT_CWD, the
+// folder `npm start` was typed in, as every other server command does.
 const server = spawn(process.execPath, ['--import', import.meta.resolve('tsx'), 'src/main.ts', ...process.argv.slice(2)], {
   cwd: serverDir,
   stdio: 'inherit',

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { resolve } from 'node:path';
+import { isAbsolute, resolve } from 'node:path';
 import { readLimits, type ServerLimits } from './limits/serverLimits';
 
 export interface ServerSettings {
@@ -19,6 +19,19 @@ const serverDir = fileURLToPath(new URL('..', import.meta.url));
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = resolve(serverDir, 'data');
 export const DEFAULT_WEB_ROOT = resolve(serverDir, '..', 'dist');
+
+/**
+ * A relative path given to any of the server's commands means one below the folder the command
+ * was started from: npm runs workspace scripts inside server/ and passes that folder as INIT_CWD.
+ */
+export function fromCallerDirectory(path: string, env: NodeJS.ProcessEnv): string {
+  return isAbsolute(path) ? path : resolve(env.INIT_CWD || process.cwd(), path);
+}
+
+/** The data folder from `--data-dir` or DATA_DIR, the same way for the server and every command. */
+export function resolveDataDir(text: string | undefined, env: NodeJS.ProcessEnv): string {
+  return text === undefined || text === '' ? DEFAULT_DATA_DIR : fromCallerDirectory(text, env);
+}
 
 const USAGE = `Usage: npm -w server start -- [options]
   --port N                 PORT        port to listen on (default ${DEFAULT_PORT})
@@ -83,7 +96,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv): ServerSett
   return {
     port: parsePort(values.port ?? env.PORT ?? String(DEFAULT_PORT)),
     host: values.host ?? env.HOST ?? '0.0.0.0',
-    dataDir: resolve(values['data-dir'] ?? env.DATA_DIR ?? DEFAULT_DATA_DIR),
+    dataDir: resolveDataDir(values['data-dir'] ?? env.DATA_DIR, env),
     webRoot: resolve(values['web-root'] ?? env.WEB_ROOT ?? DEFAULT_WEB_ROOT),
     signingKey: keyFile !== undefined ? readFileSync(keyFile, 'utf8').trim() : env.SIGNING_KEY || undefined,
     publicUrl: parsePublicUrl(values['public-url'] ?? env.PUBLIC_URL),

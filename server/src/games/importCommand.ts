@@ -2,12 +2,12 @@
 // Validates an organiser's game folder and, when it has no fault, loads it into the local
 // backend's data folder, or with --target firebase into the hosted database and storage.
 // --check validates only. Exit status: 0 loaded (or valid), 1 faults, 2 usage.
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { GameContentStore } from './gameContentStore';
 import { formatFault, type GameFault } from './gameFault';
-import { readSettings } from '../settings';
+import { fromCallerDirectory, readSettings } from '../settings';
 import { openFirebaseContentStore } from './firebaseImportTarget';
 import { importGameFolder } from './importGameFolder';
 import { openContentStore } from './openContentStore';
@@ -29,12 +29,6 @@ export type ImportTarget = 'local' | 'firebase';
 export interface OpenedContentStore {
   readonly store: GameContentStore;
   close(): Promise<void>;
-}
-
-// npm runs workspace scripts inside server/; paths on the command line are meant from where the
-// organiser typed them.
-function fromCallerDirectory(path: string, env: NodeJS.ProcessEnv): string {
-  return isAbsolute(path) ? path : resolve(env.INIT_CWD ?? process.cwd(), path);
 }
 
 export function parseImportArguments(argv: readonly string[], env: NodeJS.ProcessEnv): ImportCommandOptions {

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEFAULT_DATA_DIR } from '../settings';
+import { resolveDataDir } from '../settings';
 import { organiserKeyFile } from './organiserKey';
 
 // npm run organiser:key [-- --data-dir DIR]: prints the key that the organiser signs in with at
@@ -9,7 +8,7 @@ import { organiserKeyFile } from './organiserKey';
 
 function main(): void {
   const { values } = parseArgs({ options: { 'data-dir': { type: 'string' } } });
-  const dataDir = resolve(values['data-dir'] ?? process.env.DATA_DIR ?? DEFAULT_DATA_DIR);
+  const dataDir = resolveDataDir(values['data-dir'] ?? process.env.DATA_DIR, process.env);
   if (process.env.ORGANISER_KEY?.trim()) {
     console.log('ORGANISER_KEY is set: the server signs organisers in with that key, not with the one in the data folder.');
     return;

@@ -2,12 +2,12 @@
 // Removes what the local backend keeps about the teams of one game, after showing what it will
 // delete and asking. Exit status: 0 deleted (or nothing to delete), 1 not confirmed, 2 usage.
 import { existsSync } from 'node:fs';
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { createInterface } from 'node:readline/promises';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openRepository, type Repository } from '../repository';
-import { DEFAULT_DATA_DIR } from '../settings';
+import { resolveDataDir } from '../settings';
 import { checkGameId, describePlan, executeGamePurge, isEmptyPlan, planGamePurge } from './gamePurge';
 
 const USAGE = 'Usage: npm run game:purge -- GAME_ID [--older-than DAYS] [--yes] [--data-dir DIR]   (DATA_DIR is read too)';
@@ -35,14 +35,7 @@ export function parsePurgeArguments(argv: readonly string[], env: NodeJS.Process
     allowPositionals: true,
   });
   if (positionals.length !== 1) throw new Error(positionals.length === 0 ? 'Which game?' : 'Give one game id.');
-  const dataDirText = values['data-dir'] ?? env.DATA_DIR;
-  // npm runs workspace scripts inside server/; a relative folder is meant from where it was typed.
-  const dataDir =
-    dataDirText === undefined || dataDirText === ''
-      ? DEFAULT_DATA_DIR
-      : isAbsolute(dataDirText)
-        ? dataDirText
-        : resolve(env.INIT_CWD ?? process.cwd(), dataDirText);
+  const dataDir = resolveDataDir(values['data-dir'] ?? env.DATA_DIR, env);
   return {
     gameId: checkGameId(positionals[0]),
     olderThanDays: values['older-than'] === undefined ? undefined : parseDays(values['older-than']),

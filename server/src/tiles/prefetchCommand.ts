@@ -1,11 +1,11 @@
 // npm run map:prefetch -- GAME_ID [--min-zoom N] [--max-zoom N] [--margin METRES] [--estimate] [--data-dir DIR]
 // Downloads the map tiles around a loaded game's locations into the local backend's tile cache,
 // from TILE_UPSTREAM_URL. Exit status: 0 done, 1 failed or stopped (run again to resume), 2 usage.
-import { isAbsolute, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openRepository } from '../repository';
-import { readSettings } from '../settings';
+import { fromCallerDirectory, readSettings } from '../settings';
 import { TileCache } from './tileCache';
 import { areaAround, MAX_TILE_ZOOM, type LatLng } from './tileCoordinates';
 import { estimatePrefetch, prefetchTiles, PrefetchStopped, type PrefetchProgress } from './prefetchTiles';
@@ -56,8 +56,7 @@ export function parsePrefetchArguments(argv: readonly string[], env: NodeJS.Proc
     maxZoom,
     marginMetres: wholeNumber('margin', values.margin, 300, 20_000),
     estimateOnly: values.estimate ?? false,
-    // npm runs workspace scripts inside server/; a relative folder is meant from where it was typed.
-    dataDir: dataDir === undefined || dataDir === '' ? undefined : isAbsolute(dataDir) ? dataDir : resolve(env.INIT_CWD ?? process.cwd(), dataDir),
+    dataDir: dataDir === undefined || dataDir === '' ? undefined : fromCallerDirectory(dataDir, env),
   };
 }
 
