@@ -8,6 +8,7 @@ import { installErrorHandler } from './http/errors';
 import { answerClientError, httpServerTimeouts, limitConnections } from './http/connectionLimits';
 import { storageRoutes } from './http/storageRoutes';
 import { webRoutes } from './http/webRoutes';
+import { installReadiness } from './http/readiness';
 import { functionRoutes } from './functions/functionRoutes';
 import { realtimeRoutes } from './realtime/realtimeRoutes';
 import { labellingRoutes } from './labelling/labellingRoutes';
@@ -33,6 +34,7 @@ export async function buildApp(context: ServerContext, logger: boolean): Promise
   });
   limitConnections(app.server, context.limits);
   installErrorHandler(app);
+  installReadiness(app, context.readiness);
   installCors(app);
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });
   const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes];

@@ -13,6 +13,7 @@ import { DEFAULT_LIMITS, type ServerLimits } from './limits/serverLimits';
 import { readTileSettings, type TileSettings } from './tiles/tileSettings';
 import { loadOrganiserKey } from './organiser/organiserKey';
 import { OrganiserSessions } from './organiser/organiserSessions';
+import { Readiness } from './http/readiness';
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -32,6 +33,8 @@ export interface StartServerOptions {
   labellingApiKeys?: readonly string[];
   /** Map tiles; by default no upstream and a cache in the data folder. */
   tiles?: Partial<TileSettings>;
+  /** False: every request but the readiness route is answered 503 until `markReady()`. */
+  ready?: boolean;
 }
 
 export interface RunningServer {
@@ -47,6 +50,8 @@ export interface RunningServer {
     /** Cuts every WebSocket, as a network failure would. */
     dropConnections(): void;
   };
+  /** Opens the server to requests once what they need is loaded. */
+  markReady(): void;
   close(): Promise<void>;
 }
 
@@ -72,6 +77,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       limits,
       tiles: { ...readTileSettings({}, options.dataDir), ...options.tiles },
       organiser,
+      readiness: new Readiness(options.ready ?? true),
     };
     const app = await buildApp(context, options.logger ?? false);
     const host = options.host ?? '127.0.0.1';
@@ -94,6 +100,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
         },
         dropConnections: () => hub.dropConnections(),
       },
+      markReady: () => context.readiness.markReady(),
       async close() {
         if (closed) return;
         closed = true;

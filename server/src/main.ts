@@ -36,6 +36,7 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
       tiles,
       organiserKey: process.env.ORGANISER_KEY,
       logger: process.env.LOG_REQUESTS === '1',
+      ready: false,
     });
   } catch (error) {
     throw describeStartFailure(error, settings) ?? error;
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   const demo = await loadDemoGameIfEmpty(server.content);
+  server.markReady();
   // The address is only worth showing once a request to it gets an answer.
   await waitUntilAnswering(loopbackUrl(settings.host, server.port));
   console.log(`Questora local backend: ${server.url}`);

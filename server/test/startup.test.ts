@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { describeStartFailure } from '../src/startupChecks';
+import { startTestServer } from './support/testServer';
 
 // The server's start-up as `npm start` runs it: its main under tsx, in server/.
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -178,5 +179,28 @@ describe('which failures get a line of their own', () => {
   }
   test('a port below 1024 names the reason', () => {
     assert.match(describeStartFailure({ code: 'EACCES', syscall: 'listen' }, { ...where, port: 80 })?.message ?? '', /^Port 80 may only be used by an administrator/);
+  });
+});
+
+describe('a server that is still loading', () => {
+  test('answers 503 with Retry-After until it is ready, then as usual', async () => {
+    const ts = await startTestServer({ ready: false });
+    try {
+      const check = () => fetch(`${ts.url}/functions/getGameIdFromToken`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ gameToken: 'DEMO1' }) });
+      const early = await check();
+      assert.deepEqual([early.status, early.headers.get('retry-after'), ((await early.json()) as { error: { code: string } }).error.code], [503, '1', 'unavailable']);
+      const readiness = await fetch(`${ts.url}/readyz`);
+      assert.deepEqual([readiness.status, await readiness.json()], [503, { ready: false }]);
+      const page = await fetch(`${ts.url}/`, { headers: { accept: 'text/html' } });
+      assert.equal(page.status, 503);
+      assert.match(await page.text(), /http-equiv="refresh"/);
+
+      ts.server.markReady();
+      const ready = await fetch(`${ts.url}/readyz`);
+      assert.deepEqual([ready.status, await ready.json()], [200, { ready: true }]);
+      assert.notEqual((await check()).status, 503);
+    } finally {
+      await ts.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { Auth, AuthContext } from '../rules/authContext';
 import type { ServerLimits } from '../limits/serverLimits';
 import type { TileSettings } from '../tiles/tileSettings';
 import type { OrganiserSessions } from '../organiser/organiserSessions';
+import type { Readiness } from './readiness';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -23,6 +24,7 @@ export interface ServerContext {
   readonly tiles: TileSettings;
   /** The organiser key's sign-in and sessions. */
   readonly organiser: OrganiserSessions;
+  readonly readiness: Readiness;
 }
 
 export async function resolveSession(

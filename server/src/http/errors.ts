@@ -15,6 +15,7 @@ export type ErrorCode =
   | 'payload-too-large'
   | 'resource-exhausted'
   | 'deadline-exceeded'
+  | 'unavailable'
   | 'internal';
 
 const STATUS: Record<ErrorCode, number> = {
@@ -26,6 +27,7 @@ const STATUS: Record<ErrorCode, number> = {
   'payload-too-large': 413,
   'resource-exhausted': 429,
   'deadline-exceeded': 408,
+  unavailable: 503,
   internal: 500,
 };
 
@@ -33,7 +35,7 @@ export class HttpError extends Error {
   constructor(
     readonly code: ErrorCode,
     message: string,
-    /** For `resource-exhausted`: when the client may try again. */
+    /** For `resource-exhausted` and `unavailable`: when the client may try again. */
     readonly retryAfterSeconds?: number,
   ) {
     super(message);
