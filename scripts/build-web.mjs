@@ -2,10 +2,11 @@
 // Builds the web client into dist/ when a source is newer than the last build.
 // `--force` rebuilds regardless.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { planWebBuild, publicSettingsDigest, readStampDigest, stampText } from './buildStamp.mjs';
 import { finishWebExport } from './webStart.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,8 +41,16 @@ execFileSync(process.execPath, [join(root, 'scripts', 'generate-licences.mjs')],
 const force = process.argv.includes('--force');
 const sourceTime = Math.max(...sources.map((source) => newestMtime(join(root, source))));
 const builtTime = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+const settingsDigest = publicSettingsDigest(process.env);
+const plan = planWebBuild({
+  force,
+  builtTime,
+  sourceTime,
+  stampDigest: builtTime === 0 ? undefined : readStampDigest(readFileSync(stamp, 'utf8')),
+  settingsDigest,
+});
 
-if (!force && builtTime >= sourceTime) {
+if (!plan.build) {
   console.log('Web build is up to date (dist/).');
   process.exit(0);
 }
@@ -53,7 +62,9 @@ const interactive = process.stdout.isTTY === true;
 console.log(
   builtTime === 0
     ? 'Building the web client into dist/ (the first build on a machine can take a few minutes) ...'
-    : 'Sources changed since the last web build: building the web client into dist/ ...',
+    : plan.clearCache
+      ? 'The EXPO_PUBLIC_* settings differ from the last web build: building the web client into dist/ from a cleared cache ...'
+      : 'Sources changed since the last web build: building the web client into dist/ ...',
 );
 const started = Date.now();
 // In a terminal the bundler draws its own progress bar, which it only does outside CI mode;
@@ -65,7 +76,8 @@ const heartbeat = interactive
   ? undefined
   : setInterval(() => console.log(`... still building the web client (${elapsed(Date.now() - started)})`), HEARTBEAT_MS);
 
-const build = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { cwd: root, stdio: 'inherit', env });
+const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', ...(plan.clearCache ? ['--clear'] : [])];
+const build = spawn('npx', exportArgs, { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => build.kill(signal));
 build.on('error', (error) => {
   console.error(`The web build could not start: ${error.message}`);
@@ -75,7 +87,7 @@ build.on('exit', (code, signal) => {
   clearInterval(heartbeat);
   if (code === 0) {
     finishWebExport(join(root, 'dist'), root);
-    writeFileSync(stamp, new Date().toISOString());
+    writeFileSync(stamp, stampText(new Date().toISOString(), settingsDigest));
     console.log(`Web client built into dist/ in ${elapsed(Date.now() - started)}.`);
     process.exit(0);
   }
