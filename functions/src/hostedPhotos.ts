@@ -7,7 +7,8 @@ export function hostedPhotosOfGame(storage: Storage): (gameId: string) => Promis
     const [files] = await storage.bucket().getFiles({ prefix: `events/${gameId}/`, delimiter: '/', autoPaginate: true });
     return files.map((file) => ({
       name: file.name.slice(file.name.lastIndexOf('/') + 1),
-      read: async () => (await file.download())[0],
+      contentType: typeof file.metadata.contentType === 'string' ? file.metadata.contentType : undefined,
+      open: async () => file.createReadStream(),
     }));
   };
 }

@@ -1,4 +1,6 @@
 import type { Request } from 'express';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { Download, OrganiserCaller, OrganiserFunctionName, OrganiserFunctions } from '../../server/src/organiser/organiserFunctions';
 import { acceptsOnlyPost, bearerOf, callerAddress, InvalidBearerError, sendFailure, type RequestHandler } from './httpHandler';
 
@@ -45,17 +47,21 @@ export function organiserHandler(
         response.status(200).json(answer);
         return;
       }
-      response
-        .status(200)
-        .set({
-          'content-type': answer.contentType,
-          'content-disposition': `attachment; filename="${answer.fileName}"`,
-          'cache-control': 'no-store',
-          'x-content-type-options': 'nosniff',
-        })
-        .send(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body));
+      response.status(200).set({
+        'content-type': answer.contentType,
+        'content-disposition': `attachment; filename="${answer.fileName}"`,
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+      });
+      if (answer.body instanceof Readable) {
+        await pipeline(answer.body, response);
+        return;
+      }
+      response.send(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body));
     } catch (error) {
-      sendFailure(response, name, error);
+      // A download that fails once under way can only be cut off.
+      if (response.headersSent) response.destroy(error instanceof Error ? error : undefined);
+      else sendFailure(response, name, error);
     }
   };
 }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import type { ReadStream } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import express from 'express';
@@ -8,6 +7,7 @@ import { localFunctionStore } from '../../server/src/functions/localFunctionStor
 import { createOrganiserFunctions, organiserKeyCheck, ORGANISER_FUNCTION_NAMES } from '../../server/src/organiser/organiserFunctions';
 import { OrganiserSessions } from '../../server/src/organiser/organiserSessions';
 import { GAME_ID, GAME_TOKEN, seedGames } from '../../server/test/support/gameFixture';
+import { readZip } from '../../server/test/support/readZip';
 import { signInTeam, SIGNING_KEY, startTestServer, type TestServer } from '../../server/test/support/testServer';
 import { organiserClaims, organiserNameOf } from '../src/organiserClaims';
 import { organiserHandler } from '../src/organiserHandler';
@@ -22,11 +22,6 @@ const KEY = 'organiser-key-for-the-hosted-tests';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const FAILURES = { count: 3, perSeconds: 600 };
 
-async function readAll(stream: ReadStream): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
 
 async function post(url: string, body: unknown, idToken?: string | null): Promise<Response> {
   return fetch(url, {
@@ -45,7 +40,8 @@ async function serveOrganiserFunctions(ts: TestServer): Promise<{ url: string; c
     async photosOfGame(gameId) {
       return repo.files.list(`events/${gameId}`).map((object) => ({
         name: object.name,
-        read: async () => readAll(repo.files.open(object.fullPath)!.stream),
+        contentType: object.contentType,
+        open: async () => repo.files.open(object.fullPath)!.stream,
       }));
     },
     keyMatches: organiserKeyCheck(checkedOrganiserKey(KEY)),
@@ -112,6 +108,10 @@ describe('hosted organiser handlers over the shared logic', () => {
         const rows = (bytes: ArrayBuffer) => (JSON.parse(Buffer.from(bytes).toString()) as { highscoreList: { teamName: string }[] }).highscoreList.map((e) => e.teamName);
         assert.deepEqual(rows(hostedBytes), ['Owls']);
         assert.deepEqual(rows(hostedBytes), rows(localBytes));
+      } else if (name === 'organiserPhotosZip') {
+        // The entries carry the time of the export, which may differ by a second.
+        const entries = async (bytes: ArrayBuffer) => (await readZip(Buffer.from(bytes))).map((entry) => [entry.name, entry.bytes.toString('hex')]);
+        assert.deepEqual(await entries(hostedBytes), await entries(localBytes));
       } else {
         assert.ok(Buffer.from(hostedBytes).equals(Buffer.from(localBytes)), name);
       }
@@ -119,7 +119,7 @@ describe('hosted organiser handlers over the shared logic', () => {
     const csv = await (await post(`${fn.url}/organiserResultsCsv`, { gameId: GAME_ID }, organiserToken)).text();
     assert.match(csv, /\r\nOwls,[^,]*,,,no,1\r\n$/);
     const zip = Buffer.from(await (await post(`${fn.url}/organiserPhotosZip`, { gameId: GAME_ID }, organiserToken)).arrayBuffer());
-    assert.equal(zip.toString('utf8', 30, 36), 'Owls_1');
+    assert.deepEqual((await readZip(zip)).map((entry) => entry.name), ['Owls_1.jpg']);
   });
 
   test('the reports need an organiser session', async () => {

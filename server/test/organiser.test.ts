@@ -2,12 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import type { LocalBackend } from '../../service/backend/local';
 import type { Backend } from '../../service/backend/types';
 import { loadOrganiserKey } from '../src/organiser/organiserKey';
 import { csvField } from '../src/organiser/resultsCsv';
-import { crc32 } from '../src/organiser/zipArchive';
+import { photoEntryNames, photosZip } from '../src/organiser/photoArchive';
+import { readZip } from './support/readZip';
 import { GAME_ID, GAME_TOKEN, OTHER_GAME_ID, OTHER_GAME_TOKEN, seedGames } from './support/gameFixture';
 import { collector, postJson, signInTeam, startTestServer, type TestServer } from './support/testServer';
 
@@ -161,10 +163,9 @@ describe('organiser access', () => {
       'Owls,2027-01-15T08:00:00.000Z,,,no,1',
     ]);
     const zip = Buffer.from(await (await postRaw(`${ts.url}/functions/organiserPhotosZip`, { gameId: GAME_ID }, session)).arrayBuffer());
-    assert.equal(zip.readUInt32LE(0), 0x04034b50);
-    assert.equal(zip.toString('utf8', 30, 36), 'Owls_1');
-    assert.equal(zip.readUInt32LE(14), crc32(JPEG));
-    assert.equal(zip.readUInt16LE(zip.length - 12), 1, 'one entry in the central directory');
+    const entries = await readZip(zip);
+    assert.deepEqual(entries.map((entry) => entry.name), ['Owls_1.jpg']);
+    assert.deepEqual(entries[0].bytes, Buffer.from(JPEG));
   });
 
   test('a wrong key gets 401, then the address must wait', async () => {
@@ -189,7 +190,58 @@ describe('result fields', () => {
     for (const [value, expected] of cases) assert.equal(csvField(value), expected, value);
   });
 
-  test('CRC-32 has its check value', () => {
-    assert.equal(crc32(new TextEncoder().encode('123456789')), 0xcbf43926);
+  test('a formula is guarded behind blanks, line breaks and zero-width characters too', () => {
+    for (const value of [' =1+1', '\n=cmd', '\u200b=1', '\ufeff+1', '\u00a0@me', '\t-2', '\r=x']) {
+      assert.equal(csvField(value).replace(/^"/, '')[0], "'", JSON.stringify(value));
+    }
+    assert.equal(csvField(' plain'), ' plain');
+  });
+
+  test("photo entries: the name as typed, the picture's extension, never two alike", () => {
+    const cases: [string, string | undefined, string][] = [
+      ['Die Füchse_730vka6aa5t5', 'image/jpeg', 'Die Füchse_730vka6aa5t5.jpg'],
+      ['Ghiotti%20%26%20Co_730vka6aa5t5', 'image/jpeg', 'Ghiotti & Co_730vka6aa5t5.jpg'],
+      ['a b', 'image/png', 'a b.png'],
+      ['a_b', 'image/png', 'a_b.png'],
+      ['A B', 'image/png', 'A B (2).png'],
+      ['a b', 'image/png', 'a b (3).png'],
+      ['shot.JPG', 'image/jpeg', 'shot.JPG'],
+      ['..', undefined, 'photo'],
+      ['x%2F..%2Fy', 'image/jpeg', 'x_.._y.jpg'],
+      ['100%', 'image/jpeg', '100%.jpg'],
+    ];
+    assert.deepEqual(
+      photoEntryNames(cases.map(([name, contentType]) => ({ name, contentType }))),
+      cases.map(([, , entry]) => entry),
+    );
+  });
+
+  test('the archive is streamed: a photo is opened only once the ones before it are sent', async () => {
+    const opened: string[] = [];
+    const photo = (name: string, size: number) => ({
+      name,
+      contentType: 'image/jpeg',
+      async open() {
+        opened.push(name);
+        return Readable.from([Buffer.alloc(size, name.charCodeAt(0))]);
+      },
+    });
+    const archive = photosZip([photo('first', 1 << 20), photo('second', 1 << 20)], new Date(Date.UTC(2027, 0, 15)));
+    const chunks: Buffer[] = [];
+    let openedAtFirstChunk: string[] | undefined;
+    for await (const chunk of archive) {
+      openedAtFirstChunk ??= [...opened];
+      chunks.push(chunk as Buffer);
+    }
+    assert.deepEqual(openedAtFirstChunk, ['first']);
+    const entries = await readZip(Buffer.concat(chunks));
+    assert.deepEqual(entries.map((entry) => [entry.name, entry.bytes.length]), [['first.jpg', 1 << 20], ['second.jpg', 1 << 20]]);
+  });
+
+  test('a photo that cannot be read fails the download, not the server', async () => {
+    const broken = { name: 'gone', contentType: 'image/jpeg', open: async () => Readable.from((async function* () { throw new Error('disk gone'); })()) };
+    await assert.rejects(async () => {
+      for await (const chunk of photosZip([broken], new Date())) void chunk;
+    }, /disk gone/);
   });
 });

@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import { FunctionError } from '../functions/functionErrors';
 import type { FunctionStore } from '../functions/functionStore';
 import type { HighscoreEntry } from '../functions/highscore';
@@ -6,7 +7,9 @@ import { RateLimiter } from '../limits/rateLimiter';
 import type { RateLimit } from '../limits/serverLimits';
 import { organiserLeaderboard, standingsOfGame } from './gameResults';
 import { resultsCsv } from './resultsCsv';
-import { zipArchive, type ZipEntry } from './zipArchive';
+import { photosZip, type TeamPhoto } from './photoArchive';
+
+export type { TeamPhoto } from './photoArchive';
 
 // The organiser's functions over whichever storage and sign-in the platform has: the local
 // server and the hosted functions answer them alike. Bodies are checked by hand, so that this
@@ -26,11 +29,6 @@ function digest(text: string): Buffer {
 export function organiserKeyCheck(organiserKey: string): (given: string) => boolean {
   const expected = digest(organiserKey);
   return (given) => timingSafeEqual(digest(given.trim()), expected);
-}
-
-export interface TeamPhoto {
-  readonly name: string;
-  read(): Promise<Uint8Array>;
 }
 
 /** Who calls: the address (for the key's rate limit) and, on demand, the session. */
@@ -56,7 +54,8 @@ export interface OrganiserFunctionsDeps {
 export interface Download {
   readonly contentType: string;
   readonly fileName: string;
-  readonly body: string | Uint8Array;
+  /** A stream for what may be large: it is sent as it is made. */
+  readonly body: string | Uint8Array | Readable;
 }
 
 export interface OrganiserFunctions {
@@ -153,9 +152,8 @@ export function createOrganiserFunctions(deps: OrganiserFunctionsDeps): Organise
 
     async organiserPhotosZip(body, caller) {
       const gameId = await gameOf(body, caller);
-      const entries: ZipEntry[] = [];
-      for (const photo of await deps.photosOfGame(gameId)) entries.push({ name: fileNamePart(photo.name), bytes: await photo.read() });
-      return { contentType: 'application/zip', fileName: `photos-${fileNamePart(gameId)}.zip`, body: zipArchive(entries) };
+      const photos = await deps.photosOfGame(gameId);
+      return { contentType: 'application/zip', fileName: `photos-${fileNamePart(gameId)}.zip`, body: photosZip(photos, new Date(now())) };
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import { FunctionError } from '../functions/functionErrors';
 import { localFunctionStore } from '../functions/localFunctionStore';
 import { authenticate, type ServerContext } from '../http/context';
@@ -7,11 +7,6 @@ import { HttpError } from '../http/errors';
 import { isOrganiser } from '../rules/authContext';
 import { createOrganiserFunctions, type Download, type OrganiserCaller, type TeamPhoto } from './organiserFunctions';
 
-async function readAll(stream: ReadStream): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
 
 function sendDownload(reply: FastifyReply, download: Download): FastifyReply {
   return reply
@@ -42,10 +37,9 @@ export function organiserRoutes(app: FastifyInstance, context: ServerContext): v
     async photosOfGame(gameId): Promise<TeamPhoto[]> {
       return context.repo.files.list(`events/${gameId}`).map((object) => ({
         name: object.name,
-        async read() {
-          const opened = context.repo.files.open(object.fullPath);
-          return opened ? readAll(opened.stream) : new Uint8Array();
-        },
+        contentType: object.contentType,
+        // A photo removed since the listing is an empty entry rather than a broken archive.
+        open: async () => context.repo.files.open(object.fullPath)?.stream ?? Readable.from([]),
       }));
     },
     keyMatches: (key) => context.organiser.keyMatches(key),

@@ -2,12 +2,16 @@ import type { TeamStanding } from '../functions/highscore';
 
 export const RESULTS_COLUMNS = ['team', 'start', 'end', 'duration', 'correct', 'visited'] as const;
 
+// Spreadsheets skip blanks, line breaks and zero-width characters before a formula's sign.
+const FORMULA_START = /^[\s\u200b-\u200d\u2060\ufeff]*[=+\-@]|^[\t\r]/;
+
 /**
- * One field of a CSV line. A text that a spreadsheet would run as a formula (=, +, -, @, a tab or
- * a carriage return first) is led by an apostrophe, so a team name cannot become one.
+ * One field of a CSV line. A text that a spreadsheet would run as a formula (=, +, -, @, also
+ * behind blanks or invisible characters, or a tab or carriage return first) is led by an
+ * apostrophe, so a team name cannot become one.
  */
 export function csvField(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
