@@ -20,12 +20,23 @@ import { organiserRoutes } from './organiser/organiserRoutes';
 // Team pictures travel inside documents as data URLs, so JSON bodies may be large.
 const JSON_BODY_LIMIT = 2 * 1024 * 1024;
 
-export async function buildApp(context: ServerContext, logger: boolean): Promise<FastifyInstance> {
+/** `warn`: warnings and errors, each with its request's id and route; `info`: every request too. */
+export type ServerLogging = 'silent' | 'warn' | 'info';
+
+export async function buildApp(
+  context: ServerContext,
+  logging: { level: ServerLogging; destination?: NodeJS.WritableStream },
+): Promise<FastifyInstance> {
   const app = Fastify({
     // Download URLs carry their signature in the query string: only the path is logged.
-    logger: logger
-      ? { serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) } }
-      : false,
+    logger:
+      logging.level === 'silent'
+        ? false
+        : {
+            level: logging.level,
+            serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
+            ...(logging.destination ? { stream: logging.destination } : {}),
+          },
     bodyLimit: JSON_BODY_LIMIT,
     // A shutdown must not wait for clients that keep connections open.
     forceCloseConnections: true,

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { buildApp } from './app';
+import { buildApp, type ServerLogging } from './app';
 import { loadSigningKey } from './auth/signingKey';
 import { SessionCache } from './auth/sessionCache';
 import { TokenService } from './auth/tokens';
@@ -26,7 +26,10 @@ export interface StartServerOptions {
   /** The organiser's sign-in key; by default the one generated into the data folder. */
   organiserKey?: string;
   publicUrl?: string;
-  logger?: boolean;
+  /** What the server logs: nothing (the default, for tests), warnings and errors, or every request too. */
+  logging?: ServerLogging;
+  /** Where the log goes; standard output by default. */
+  logDestination?: NodeJS.WritableStream;
   /** Bounds on what clients may cost; the defaults are those of DEFAULT_LIMITS. */
   limits?: Partial<ServerLimits>;
   /** Keys the labelling service accepts; absent, it takes any key. */
@@ -56,6 +59,7 @@ export interface RunningServer {
 }
 
 export type { Repository } from './repository';
+export type { ServerLogging } from './app';
 
 /** Starts the whole local backend in this process. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
@@ -79,7 +83,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       organiser,
       readiness: new Readiness(options.ready ?? true),
     };
-    const app = await buildApp(context, options.logger ?? false);
+    const app = await buildApp(context, { level: options.logging ?? 'silent', destination: options.logDestination });
     const host = options.host ?? '127.0.0.1';
     await app.listen({ port: options.port ?? 0, host });
     const { port } = app.server.address() as AddressInfo;

@@ -35,7 +35,7 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
       labellingApiKeys,
       tiles,
       organiserKey: process.env.ORGANISER_KEY,
-      logger: process.env.LOG_REQUESTS === '1',
+      logging: process.env.LOG_REQUESTS === '1' ? 'info' : 'warn',
       ready: false,
     });
   } catch (error) {

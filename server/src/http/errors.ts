@@ -81,7 +81,8 @@ export function installErrorHandler(app: FastifyInstance): void {
       if (known.retryAfterSeconds !== undefined) reply.header('retry-after', String(Math.max(1, known.retryAfterSeconds)));
       return reply.status(known.status).send({ error: { code: known.code, message: known.message } });
     }
-    request.log.error({ err: error }, 'request failed');
+    // The route pattern, not the address: addresses may carry a download signature.
+    request.log.error({ err: error, route: request.routeOptions.url ?? request.url.split('?')[0] }, 'request failed');
     return reply.status(500).send({ error: { code: 'internal', message: 'Internal server error' } });
   });
 }
