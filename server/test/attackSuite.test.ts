@@ -65,6 +65,8 @@ describe('the standing attack suite', () => {
   const wsWrite = (mode: string, data: string) =>
     frame(`{"t":"write","ref":1,"session":${JSON.stringify(session)},"write":{"mode":"${mode}","path":"${basic()}","data":${data}}}`);
   const basic = () => `users/${GAME_ID}/basic/${uid}`;
+  const progress = () => `users/${GAME_ID}/progress/${uid}`;
+  const progressMerge = (data: object) => httpRefuses('/db/write', JSON.stringify({ mode: 'merge', path: progress(), data }));
 
   const attacks = (): Attack[] => [
     ...BAD_DATA.flatMap(([what, data]): Attack[] => [
@@ -95,6 +97,10 @@ describe('the standing attack suite', () => {
       name: `storage folder ${JSON.stringify(folder)}`,
       refused: httpRefuses('/storage/list', JSON.stringify({ folder }), false),
     })),
+    { name: 'progress: more places than the game has', refused: progressMerge({ visited: Array.from({ length: 500 }, (_, i) => `place${i}`) }) },
+    { name: 'progress: a stage the game does not have', refused: progressMerge({ progress: { $type: 'arrayUnion', elements: ['stage_99'] } }) },
+    { name: 'progress: a second guess at one final mark', refused: progressMerge({ finalAnswer: 'Butler', correctAnswer: true, finalLocationAnswered: { $type: 'arrayUnion', elements: ['cook'] } }) },
+    { name: 'progress: a second finish', refused: progressMerge({ endTime: { $type: 'serverTimestamp' } }) },
     {
       name: 'ticket guessing flood (bounded)',
       refused: async () => {
@@ -134,6 +140,16 @@ describe('the standing attack suite', () => {
     seedGames(ts.server.repo);
     ({ session, uid } = await teamSession(ts.url, GAME_TOKEN, 'Foxes'));
     ts.server.repo.putDocument(basic(), { teamName: 'Foxes', a: { b: 1 } });
+    const game = ts.server.repo.documents.get(`game_ids/${GAME_ID}`)!.data;
+    ts.server.repo.putGame(GAME_ID, { ...game, locationIds: ['butler', 'cook', 'maid'], stageIds: ['stage_1', '', 'stage_2', 'END'] });
+    ts.server.repo.putDocument(progress(), {
+      progress: ['stage_1', 'stage_2'],
+      visited: ['butler', 'cook'],
+      finalLocationAnswered: ['cook'],
+      finalAnswer: 'Cook',
+      correctAnswer: false,
+      endTime: { $type: 'timestamp', seconds: 1_800_000_000, nanoseconds: 0 },
+    });
     bystander = new WebSocket(`${ts.url.replace('http', 'ws')}/realtime`);
     await new Promise((resolve, reject) => bystander.once('open', resolve).once('error', reject));
   });

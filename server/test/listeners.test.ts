@@ -144,7 +144,7 @@ describe('writes while the server is away', () => {
         pending = [
           phone.setDoc(path, { visited: phone.arrayUnion('butler') }, { merge: true }),
           phone.setDoc(path, { visited: phone.arrayUnion('maid') }, { merge: true }),
-          phone.updateDoc(path, { finalAnswer: 'the cook' }),
+          phone.updateDoc(path, { finalAnswer: 'the cook', finalLocationAnswered: phone.arrayUnion('cook') }),
           phone.addDoc(`users/${GAME_ID}/metadata/${uid}/answers`, { question: 'Who?', answer: 'the cook' }),
         ];
         for (const write of pending) void write.then(() => (settled += 1));

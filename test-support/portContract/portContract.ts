@@ -117,12 +117,14 @@ export function describePortContract(name: string, makeHarness: () => Promise<Po
           teamName: 'Owls',
         });
 
-        await team.setDoc(progressPath(), { correctAnswer: true, finalAnswer: 'butler' }, { merge: true });
+        // A final guess, as a team records it: its answer with the final location it was made at.
+        await team.setDoc(progressPath(), { correctAnswer: true, finalAnswer: 'butler', finalLocationAnswered: ['butler'] }, { merge: true });
         expect((await team.getDoc(progressPath())).data()).toEqual({
           progress: ['stage_1'],
           visited: [],
           correctAnswer: true,
           finalAnswer: 'butler',
+          finalLocationAnswered: ['butler'],
           teamName: 'Owls',
         });
 

@@ -54,7 +54,8 @@ describe('the hosted access rules', { skip: withoutFirestore }, () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (admin) => {
       const db = admin.firestore();
-      await db.doc(`game_ids/${GAME_ID}`).set({ storagePath: 'games/g1' });
+      // As the import leaves it: the game's location ids and reachable stages beside its content.
+      await db.doc(`game_ids/${GAME_ID}`).set({ storagePath: 'games/g1', locationIds: ['butler', 'cook', 'maid'], stageIds: ['stage_1', '', 'stage_2', 'END'] });
       await db.doc(`game_ids/${OTHER_GAME_ID}`).set({ storagePath: 'games/g2' });
       await db.doc(`game_ids/${GAME_ID}/locations/butler`).set({ name: 'butler', stages: ['stage_1'] });
       await db.doc('metadata/app').set({ appVersion: '4.1.6' });
@@ -123,6 +124,24 @@ describe('the hosted access rules', { skip: withoutFirestore }, () => {
     for (const [name, context, run] of cases) {
       await assertFails(run(context.firestore())).catch(refusedAs(name));
     }
+  });
+
+  test("what cannot be true of a team's progress is refused", async () => {
+    const db = stranger.firestore();
+    const mine = db.doc(`users/${GAME_ID}/progress/${STRANGER}`);
+    await assertSucceeds(mine.set({ progress: ['stage_1'], visited: [], finalLocationAnswered: [], correctAnswer: false }));
+    await assertSucceeds(mine.set({ visited: ['butler'], progress: ['stage_1', 'stage_2', ''] }, { merge: true }));
+    await assertSucceeds(mine.set({ finalAnswer: 'Cook', correctAnswer: false, finalLocationAnswered: ['cook'] }, { merge: true }));
+    const cases: [string, Record<string, unknown>][] = [
+      ['a place the game does not have', { visited: ['butler', 'tower'] }],
+      ['more places than the game has', { visited: Array(500).fill('butler') }],
+      ['a stage the game does not have', { progress: ['stage_1', 'stage_9'] }],
+      ['a final location the game does not have', { finalLocationAnswered: ['cook', 'tower'] }],
+      ['a second guess at the same mark', { finalAnswer: 'Butler', correctAnswer: true, finalLocationAnswered: ['cook'] }],
+    ];
+    for (const [name, data] of cases) await assertFails(mine.set(data, { merge: true })).catch(refusedAs(name));
+    await assertSucceeds(mine.set({ endTime: new Date(1_800_000_000_000) }, { merge: true }));
+    await assertFails(mine.set({ endTime: new Date(1_800_000_060_000) }, { merge: true })).catch(refusedAs('a second finish'));
   });
 
   describe('file storage', { skip: withoutStorage }, () => {

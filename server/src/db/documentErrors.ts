@@ -11,6 +11,8 @@ export class DocumentExistsError extends Error {}
 export class QuotaExceededError extends Error {}
 /** A query would read more than the caller allows. */
 export class ResultTooLargeError extends Error {}
+/** The access rules refuse what the document would become. */
+export class DocumentRuleError extends Error {}
 
 const REFUSALS = {
   DocumentNotFoundError,
@@ -18,6 +20,7 @@ const REFUSALS = {
   DocumentExistsError,
   QuotaExceededError,
   ResultTooLargeError,
+  DocumentRuleError,
   InvalidPathError,
   InvalidValueError,
 } as const;

@@ -5,11 +5,13 @@ import { fromSentError, ResultTooLargeError } from './documentErrors';
 import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './paths';
 import { matchesFilters, type QueryFilter } from './queryFilter';
 import type { DocumentFields } from './values';
+import type { ProgressRule } from '../rules/progressRules';
 import type { CommitOutcome, CommitRequest, FromWorker, SentChange, ToWorker, Write, WriteWorkerData } from './writeWorkerProtocol';
 
 export {
   DocumentExistsError,
   DocumentNotFoundError,
+  DocumentRuleError,
   DocumentTooLargeError,
   QuotaExceededError,
   ResultTooLargeError,
@@ -45,6 +47,8 @@ export interface CommitBounds {
   maxDocumentBytes(path: DocumentPath): number | undefined;
   /** Bytes the collection may hold in all (a team's quota); undefined for no quota. */
   collectionQuotaBytes(path: DocumentPath): number | undefined;
+  /** What a team's progress document may hold; undefined for any other document. */
+  progressRule?(path: DocumentPath): ProgressRule | undefined;
 }
 
 export const NO_BOUNDS: CommitBounds = { maxDocumentBytes: () => undefined, collectionQuotaBytes: () => undefined };
@@ -251,7 +255,8 @@ export class DocumentStore {
     try {
       limits = writes.map((write) => {
         const path = parseDocumentPath(write.path);
-        return { maxBytes: bounds.maxDocumentBytes(path), quotaBytes: bounds.collectionQuotaBytes(path) };
+        const progress = bounds.progressRule?.(path);
+        return { maxBytes: bounds.maxDocumentBytes(path), quotaBytes: bounds.collectionQuotaBytes(path), ...(progress ? { progress } : {}) };
       });
     } catch (error) {
       return pending.reject(error);

@@ -1,6 +1,7 @@
 import type { SqliteDatabase } from './database';
 import { applyWrite } from './applyWrite';
-import { DocumentExistsError, DocumentNotFoundError, DocumentTooLargeError, QuotaExceededError, toSentError } from './documentErrors';
+import { DocumentExistsError, DocumentNotFoundError, DocumentRuleError, DocumentTooLargeError, QuotaExceededError, toSentError } from './documentErrors';
+import { progressFault } from '../rules/progressRules';
 import { parseDocumentPath } from './paths';
 import { timestampFromMillis, type DocumentFields } from './values';
 import type { CommitOutcome, CommitRequest, SentChange } from './writeWorkerProtocol';
@@ -96,6 +97,10 @@ export class DocumentWriter {
         if (write.kind === 'update' && before === undefined) throw new DocumentNotFoundError(`No document to update: ${path}`);
         if (write.kind === 'create' && before !== undefined) throw new DocumentExistsError(`Document already exists: ${path}`);
         after = applyWrite(before, write.kind === 'create' ? 'set' : write.kind, write.data, commitTime);
+        // Checked here, inside the transaction, so that two writes of one moment cannot both pass.
+        const progress = limits[i]?.progress;
+        const fault = progress && progressFault(before, after, progress);
+        if (fault) throw new DocumentRuleError(`Missing or insufficient permissions to write ${path}: ${fault}`);
         afterJson = JSON.stringify(after);
         const afterBytes = Buffer.byteLength(afterJson);
         const maxBytes = Math.min(MAX_DOCUMENT_BYTES, limits[i]?.maxBytes ?? MAX_DOCUMENT_BYTES);

@@ -2,6 +2,7 @@ import type { MessagePort } from 'node:worker_threads';
 import type { SentError } from './documentErrors';
 import type { WriteMode } from './applyWrite';
 import type { WriteFields } from './values';
+import type { ProgressRule } from '../rules/progressRules';
 
 // What the main thread and the database worker say to each other. The worker owns the writing
 // connection; it answers a commit only once its transaction is on disk.
@@ -17,6 +18,8 @@ export interface WriteLimits {
   readonly maxBytes: number | undefined;
   /** Bytes the document's collection may hold in all; undefined for no quota. */
   readonly quotaBytes: number | undefined;
+  /** For a team's progress document: what it may hold, checked against the document as written. */
+  readonly progress?: ProgressRule;
 }
 
 export interface CommitRequest {

@@ -10,6 +10,9 @@ export type GameDocument = Omit<GameFile, 'gameId' | 'gameTokens' | 'locations' 
   readonly startTime?: Date;
   /** Download address of the map picture that `mapBounds` places. */
   readonly mapImage?: string;
+  /** Every location's id and every stage a team can reach: what the access rules let a team record. */
+  readonly locationIds: readonly string[];
+  readonly stageIds: readonly string[];
 };
 
 /** game_ids/{gameId}/locations/{id}: every field but the id, which is the document's own. */

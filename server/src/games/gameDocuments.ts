@@ -1,6 +1,6 @@
 // Turns a checked game.json into the documents the backend stores.
 import type { GameDocument, StoredLocation } from './gameContentStore';
-import { gameStoragePath } from './gameFolderLayout';
+import { FIRST_STAGE, gameStoragePath } from './gameFolderLayout';
 import type { GameFile } from './gameFolderSchema';
 
 /** `mapImageUrl` is the download address of the stored map picture, when the game has one. */
@@ -14,7 +14,22 @@ export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: stri
       ? {}
       : { backgroundImage: backgroundImage.includes(':') ? backgroundImage : backgroundUrl(backgroundImage) }),
     ...(mapImageUrl === undefined ? {} : { mapImage: mapImageUrl }),
+    locationIds: game.locations.map((location) => location.id),
+    stageIds: reachableStageIds(game),
   };
+}
+
+/**
+ * What a team's `progress` list may hold: the first stage, every stage a location names, every
+ * stage one unlocks (with "END"), and the empty text that an answer unlocking nothing adds.
+ */
+export function reachableStageIds(game: Pick<GameFile, 'locations'>): string[] {
+  const ids = new Set<string>([FIRST_STAGE, '']);
+  for (const location of game.locations) {
+    for (const stage of location.stages) ids.add(stage);
+    ids.add(location.unlocks);
+  }
+  return [...ids];
 }
 
 export function buildLocations(game: GameFile): StoredLocation[] {

@@ -18,7 +18,7 @@ function refuse(what: string): never {
 /** The document API: get, query, set / merge / update, add. The adapter writes over its WebSocket. */
 export function documentRoutes(app: FastifyInstance, context: ServerContext): void {
   const { documents } = context.repo;
-  const bounds = clientWriteBounds(context.limits);
+  const bounds = clientWriteBounds(context.limits, (gameId) => context.repo.documents.get(`game_ids/${gameId}`)?.data);
 
   app.post('/db/get', async (request) => {
     const { path } = getBody.parse(request.body);

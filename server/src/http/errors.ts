@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { ZodError } from 'zod';
 import { InvalidTokenError } from '../auth/tokens';
-import { DocumentExistsError, DocumentNotFoundError, DocumentTooLargeError, QuotaExceededError, ResultTooLargeError } from '../db/documentStore';
+import { DocumentExistsError, DocumentNotFoundError, DocumentRuleError, DocumentTooLargeError, QuotaExceededError, ResultTooLargeError } from '../db/documentStore';
 import { InvalidPathError } from '../db/paths';
 import { InvalidValueError } from '../db/values';
 import { InvalidObjectPathError } from '../storage/objectPaths';
@@ -65,6 +65,7 @@ export function toHttpError(error: unknown): HttpError | null {
   if (error instanceof ResultTooLargeError) return new HttpError('resource-exhausted', error.message);
   if (error instanceof DocumentNotFoundError) return new HttpError('not-found', error.message);
   if (error instanceof DocumentExistsError) return new HttpError('already-exists', error.message);
+  if (error instanceof DocumentRuleError) return new HttpError('permission-denied', error.message);
   if (error instanceof InvalidTokenError) return new HttpError('unauthenticated', error.message);
   const fastifyError = error as Partial<FastifyError>;
   if (typeof fastifyError.statusCode === 'number' && fastifyError.statusCode < 500) {

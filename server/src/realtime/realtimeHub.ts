@@ -36,7 +36,7 @@ export class RealtimeHub implements ConnectionHost {
     readonly resolveSession: (session: string) => Promise<AuthContext>,
     private readonly limits: ServerLimits,
   ) {
-    this.writeBounds = clientWriteBounds(limits);
+    this.writeBounds = clientWriteBounds(limits, (gameId) => documents.get(`game_ids/${gameId}`)?.data);
     this.maxBufferedBytes = limits.socketBufferBytes;
     this.stopListening = documents.onCommit((changes, seq) => this.publish(changes, seq));
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);

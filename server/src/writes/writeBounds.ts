@@ -1,12 +1,20 @@
 import type { CommitBounds } from '../db/documentStore';
 import type { ServerLimits } from '../limits/serverLimits';
+import type { DocumentFields } from '../db/values';
+import { progressRuleOf } from '../rules/progressRules';
 
 // What a client's write may store beyond the general document limit: a team-pool entry holds a
 // name and a picture, and the collections a team fills itself (its answers, its games list)
-// share a quota, so that one team cannot fill the disk.
+// share a quota, so that one team cannot fill the disk. A team's progress holds only what its
+// game has.
 
-export function clientWriteBounds(limits: Pick<ServerLimits, 'poolEntryBytes' | 'teamDocumentBytes'>): CommitBounds {
+export function clientWriteBounds(
+  limits: Pick<ServerLimits, 'poolEntryBytes' | 'teamDocumentBytes'>,
+  readGame: (gameId: string) => DocumentFields | undefined,
+): CommitBounds {
   return {
+    progressRule: ({ segments }) =>
+      segments.length === 4 && segments[0] === 'users' && segments[2] === 'progress' ? progressRuleOf(readGame(segments[1])) : undefined,
     maxDocumentBytes: ({ segments }) =>
       segments.length === 4 && segments[0] === 'team_pool' && segments[2] === 'teams' ? limits.poolEntryBytes : undefined,
     collectionQuotaBytes: ({ segments }) => {

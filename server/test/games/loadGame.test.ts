@@ -37,6 +37,9 @@ describe('loading a game folder', () => {
       intro_en: 'A small case.',
       radius: 30,
       allowSimulatedPositions: false,
+      // What the access rules let a team record: the game's places and the stages it can reach.
+      locationIds: ['start', 'riddle', 'final-a', 'final-b', 'finish'],
+      stageIds: ['stage_1', '', 'stage_2', 'stage_3', 'END'],
     });
     assert.deepEqual(await harness.listDocumentIds(`game_ids/${GAME}/locations`), ['final-a', 'final-b', 'finish', 'riddle', 'start']);
     assert.deepEqual(await harness.readDocument(`game_ids/${GAME}/locations/final-b`), {
