@@ -29,6 +29,8 @@ export interface ServerLimits {
   readonly maxConnectionsPerAddress: number;
   /** Time for a whole request, body included, to arrive. */
   readonly requestTimeoutMs: number;
+  /** An HTTP connection on which nothing is sent or read for this long is destroyed. */
+  readonly httpIdleTimeoutMs: number;
   /** Crash and error reports older than this are deleted, at start and daily. */
   readonly errorReportRetentionDays: number;
 }
@@ -48,6 +50,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   maxConnections: 4000,
   maxConnectionsPerAddress: 1000,
   requestTimeoutMs: 120_000,
+  httpIdleTimeoutMs: 30_000,
   errorReportRetentionDays: 90,
 };
 
@@ -67,6 +70,7 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   maxConnections: 'MAX_CONNECTIONS',
   maxConnectionsPerAddress: 'MAX_CONNECTIONS_PER_ADDRESS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  httpIdleTimeoutMs: 'HTTP_IDLE_TIMEOUT_MS',
   errorReportRetentionDays: 'ERROR_REPORT_RETENTION_DAYS',
 };
 
