@@ -33,6 +33,16 @@ export interface ServerLimits {
   readonly httpIdleTimeoutMs: number;
   /** Crash and error reports older than this are deleted, at start and daily. */
   readonly errorReportRetentionDays: number;
+  /** Crash and error reports per address. */
+  readonly errorReportRate: RateLimit;
+  /** Crash and error reports from all addresses together. */
+  readonly errorReportTotalRate: RateLimit;
+  /** Bytes of one crash or error report. */
+  readonly errorReportBytes: number;
+  /** Bytes all kept crash and error reports may hold together. */
+  readonly errorLogQuotaBytes: number;
+  /** Bytes one writer's writes may send to listeners: a write's size times the listeners of its document. */
+  readonly fanoutRate: RateLimit;
 }
 
 const MiB = 1024 * 1024;
@@ -52,6 +62,11 @@ export const DEFAULT_LIMITS: ServerLimits = {
   requestTimeoutMs: 120_000,
   httpIdleTimeoutMs: 30_000,
   errorReportRetentionDays: 90,
+  errorReportRate: { count: 30, perSeconds: 600 },
+  errorReportTotalRate: { count: 600, perSeconds: 600 },
+  errorReportBytes: 64 * 1024,
+  errorLogQuotaBytes: 64 * MiB,
+  fanoutRate: { count: 256 * MiB, perSeconds: 60 },
 };
 
 type LimitName = keyof ServerLimits;
@@ -72,6 +87,11 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
   httpIdleTimeoutMs: 'HTTP_IDLE_TIMEOUT_MS',
   errorReportRetentionDays: 'ERROR_REPORT_RETENTION_DAYS',
+  errorReportRate: 'ERROR_REPORT_RATE_LIMIT',
+  errorReportTotalRate: 'ERROR_REPORT_TOTAL_RATE_LIMIT',
+  errorReportBytes: 'ERROR_REPORT_MAX_BYTES',
+  errorLogQuotaBytes: 'ERROR_LOG_QUOTA_BYTES',
+  fanoutRate: 'FANOUT_RATE_LIMIT',
 };
 
 function parseCount(name: string, text: string): number {

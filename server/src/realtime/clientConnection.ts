@@ -1,9 +1,9 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import type { CommitBounds, DocumentStore } from '../db/documentStore';
+import type { DocumentStore } from '../db/documentStore';
 import type { Auth, AuthContext } from '../rules/authContext';
 import { describeZodError, toHttpError } from '../http/errors';
-import { performAdd, performWrite } from '../writes/clientWrites';
+import { performAdd, performWrite, type WritePolicy } from '../writes/clientWrites';
 import { parseClientMessage, WRITE_MESSAGE_TYPES, type ClientMessage } from './protocol';
 import { mayListen, type Subscription, type SubscriptionTarget } from './subscription';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
@@ -27,7 +27,7 @@ export interface ConnectionHost {
   readonly documents: DocumentStore;
   /** Unsent bytes after which a client is cut off; it re-subscribes when it reconnects. */
   readonly maxBufferedBytes: number;
-  readonly writeBounds: CommitBounds;
+  readonly writePolicy: WritePolicy;
   resolveSession(session: string): Promise<AuthContext>;
   register(subscription: Subscription<ClientConnection>): void;
   unregister(subscription: Subscription<ClientConnection>): void;
@@ -48,6 +48,8 @@ export class ClientConnection {
   constructor(
     readonly socket: WebSocket,
     private readonly host: ConnectionHost,
+    /** The client's address, which its writes are counted against. */
+    private readonly address: string,
   ) {
     socket.on('message', (raw, isBinary) => this.receive(isBinary ? null : raw.toString()));
     socket.on('pong', () => {
@@ -163,10 +165,11 @@ export class ClientConnection {
       // Not applied for a socket that closed meanwhile: the client sends it again on its next
       // connection, and its write id keeps it from applying twice.
       if (this.gone) return;
-      const { documents, writeBounds } = this.host;
+      const { documents, writePolicy } = this.host;
+      const writer = { address: this.address, auth };
       done = message.t === 'write'
-        ? performWrite(documents, auth, message.write, writeBounds)
-        : performAdd(documents, auth, message.add, writeBounds);
+        ? performWrite(documents, writer, message.write, writePolicy)
+        : performAdd(documents, writer, message.add, writePolicy);
     } catch (error) {
       done = Promise.reject(error);
     }

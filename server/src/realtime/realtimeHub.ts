@@ -1,7 +1,10 @@
 import type { WebSocket } from 'ws';
-import type { CommitBounds, DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { DocumentPath } from '../db/paths';
 import type { ServerLimits } from '../limits/serverLimits';
 import { clientWriteBounds } from '../writes/writeBounds';
+import type { WritePolicy } from '../writes/clientWrites';
+import { WriteGuards } from '../writes/writeGuards';
 import type { AuthContext } from '../rules/authContext';
 import { ClientConnection, type ConnectionHost } from './clientConnection';
 import { SubscriptionIndex } from './subscriptionIndex';
@@ -28,7 +31,7 @@ export class RealtimeHub implements ConnectionHost {
   private readonly stopListening: () => void;
   private readonly heartbeat: NodeJS.Timeout;
   private readonly idleCheck: NodeJS.Timeout;
-  readonly writeBounds: CommitBounds;
+  readonly writePolicy: WritePolicy;
   readonly maxBufferedBytes: number;
 
   constructor(
@@ -36,7 +39,11 @@ export class RealtimeHub implements ConnectionHost {
     readonly resolveSession: (session: string) => Promise<AuthContext>,
     private readonly limits: ServerLimits,
   ) {
-    this.writeBounds = clientWriteBounds(limits);
+    const guards = new WriteGuards(limits, (path) => this.listenerCount(path), (path) => {
+      const stored = documents.get(path.path);
+      return stored ? Buffer.byteLength(JSON.stringify(stored.data)) : 0;
+    });
+    this.writePolicy = { bounds: clientWriteBounds(limits), guards };
     this.maxBufferedBytes = limits.socketBufferBytes;
     this.stopListening = documents.onCommit((changes, seq) => this.publish(changes, seq));
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
@@ -45,8 +52,8 @@ export class RealtimeHub implements ConnectionHost {
     this.idleCheck.unref();
   }
 
-  attach(socket: WebSocket): void {
-    const connection = new ClientConnection(socket, this);
+  attach(socket: WebSocket, address: string): void {
+    const connection = new ClientConnection(socket, this, address);
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
   }
@@ -57,6 +64,11 @@ export class RealtimeHub implements ConnectionHost {
 
   get subscriptionCount(): number {
     return this.byDocument.size + this.byCollection.size;
+  }
+
+  /** Listeners a change of the document reaches: its own, and those of queries on its collection. */
+  listenerCount({ path, collection }: DocumentPath): number {
+    return (this.byDocument.get(path)?.size ?? 0) + (this.byCollection.get(collection)?.size ?? 0);
   }
 
   register(subscription: ClientSubscription): void {

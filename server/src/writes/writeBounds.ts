@@ -3,13 +3,21 @@ import type { ServerLimits } from '../limits/serverLimits';
 
 // What a client's write may store beyond the general document limit: a team-pool entry holds a
 // name and a picture, and the collections a team fills itself (its answers, its games list)
-// share a quota, so that one team cannot fill the disk.
+// share a quota, so that one team cannot fill the disk. Crash and error reports, which anyone may
+// add, are small and have a quota of their own.
 
-export function clientWriteBounds(limits: Pick<ServerLimits, 'poolEntryBytes' | 'teamDocumentBytes'>): CommitBounds {
+type BoundLimits = Pick<ServerLimits, 'poolEntryBytes' | 'teamDocumentBytes' | 'errorReportBytes' | 'errorLogQuotaBytes'>;
+
+export const isErrorReport = (segments: readonly string[]): boolean => segments.length === 2 && segments[0] === 'error_logs';
+
+export function clientWriteBounds(limits: BoundLimits): CommitBounds {
   return {
-    maxDocumentBytes: ({ segments }) =>
-      segments.length === 4 && segments[0] === 'team_pool' && segments[2] === 'teams' ? limits.poolEntryBytes : undefined,
+    maxDocumentBytes: ({ segments }) => {
+      if (isErrorReport(segments)) return limits.errorReportBytes;
+      return segments.length === 4 && segments[0] === 'team_pool' && segments[2] === 'teams' ? limits.poolEntryBytes : undefined;
+    },
     collectionQuotaBytes: ({ segments }) => {
+      if (isErrorReport(segments)) return limits.errorLogQuotaBytes;
       const answers = segments.length === 6 && segments[0] === 'users' && segments[2] === 'metadata' && segments[4] === 'answers';
       const games = segments.length === 4 && segments[0] === 'users_app' && segments[2] === 'my_games';
       return answers || games ? limits.teamDocumentBytes : undefined;
