@@ -98,3 +98,47 @@ describe('fan-out floods', () => {
     });
   });
 });
+
+describe('snapshot floods', () => {
+  test('many sockets asking for one large list share one read and encoding, and a change is still seen', async () => {
+    await withServer({}, async (ts) => {
+      const collection = `team_pool/${GAME_TOKEN}/teams`;
+      for (let i = 0; i < 20; i += 1) ts.server.repo.putDocument(`${collection}/team${i}`, { teamName: `Team ${i}`, picture: 'p'.repeat(100_000) });
+      const documents = ts.server.repo.documents;
+      const query = documents.query.bind(documents);
+      let reads = 0;
+      documents.query = (...args) => ((reads += 1), query(...args));
+      const sockets: RawSocket[] = [];
+      try {
+        for (let i = 0; i < 10; i += 1) sockets.push(await openRawSocket(ts.url));
+        for (const socket of sockets) socket.send({ t: 'sub', id: 7, collection });
+        for (const socket of sockets) {
+          const snapshot = await socket.next((frame) => frame.t === 'query' && frame.reset === true);
+          assert.equal(snapshot.docs.length, 20);
+          assert.equal(snapshot.docs[3].data.picture.length, 100_000);
+        }
+        assert.equal(reads, 1);
+
+        const { uid, session } = await teamSession(ts.url, GAME_TOKEN, 'Foxes');
+        const written = await fetch(`${ts.url}/db/write`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${session}` },
+          body: JSON.stringify({ mode: 'set', path: `${collection}/${uid}`, data: { teamName: 'Foxes', picture: 'f'.repeat(50_000) } }),
+        });
+        assert.equal(written.status, 200);
+        for (const socket of sockets) {
+          const change = await socket.next((frame) => frame.t === 'query' && frame.changes !== undefined);
+          assert.deepEqual(change.changes.map((c: any) => [c.type, c.doc.data.teamName, c.doc.data.picture.length]), [['added', 'Foxes', 50_000]]);
+        }
+        const late = await openRawSocket(ts.url);
+        sockets.push(late);
+        late.send({ t: 'sub', id: 1, collection });
+        assert.equal((await late.next((frame) => frame.t === 'query' && frame.reset === true)).docs.length, 21);
+        assert.equal(reads, 2);
+      } finally {
+        documents.query = query;
+        for (const socket of sockets) socket.socket.terminate();
+      }
+    });
+  });
+});

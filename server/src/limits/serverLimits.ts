@@ -21,6 +21,8 @@ export interface ServerLimits {
   readonly poolEntryBytes: number;
   /** Bytes of one query result or listener snapshot. */
   readonly resultBytes: number;
+  /** Bytes of encoded first snapshots kept for the next listener of the same document or query. */
+  readonly snapshotCacheBytes: number;
   /** Unsent bytes after which a WebSocket client is cut off. */
   readonly socketBufferBytes: number;
   /** A WebSocket from which nothing arrived for this long is closed. */
@@ -55,6 +57,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   teamDocumentBytes: 4 * MiB,
   poolEntryBytes: 128 * 1024,
   resultBytes: 16 * MiB,
+  snapshotCacheBytes: 64 * MiB,
   socketBufferBytes: 16 * MiB,
   socketIdleMs: 120_000,
   maxConnections: 4000,
@@ -80,6 +83,7 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   teamDocumentBytes: 'TEAM_DOCUMENT_QUOTA_BYTES',
   poolEntryBytes: 'POOL_ENTRY_MAX_BYTES',
   resultBytes: 'RESULT_MAX_BYTES',
+  snapshotCacheBytes: 'SNAPSHOT_CACHE_BYTES',
   socketBufferBytes: 'WS_MAX_BUFFERED_BYTES',
   socketIdleMs: 'WS_IDLE_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',

@@ -7,6 +7,7 @@ import { performAdd, performWrite, type WritePolicy } from '../writes/clientWrit
 import { parseClientMessage, WRITE_MESSAGE_TYPES, type ClientMessage } from './protocol';
 import { mayListen, type Subscription, type SubscriptionTarget } from './subscription';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
+import type { MessagePart } from './messageParts';
 
 const MAX_SUBSCRIPTIONS = 200;
 
@@ -32,7 +33,7 @@ export interface ConnectionHost {
   register(subscription: Subscription<ClientConnection>): void;
   unregister(subscription: Subscription<ClientConnection>): void;
   /** The message with a listener's current documents, and the last commit they hold. */
-  initialSnapshot(id: number, target: SubscriptionTarget): { message: string; seq: number };
+  initialSnapshot(id: number, target: SubscriptionTarget): { message: string | readonly MessagePart[]; seq: number };
 }
 
 /** One client's WebSocket: its account, its listeners, and the order of its messages. */
@@ -81,10 +82,12 @@ export class ClientConnection {
     return false;
   }
 
-  send(text: string): void {
+  /** Sends one text message; given in parts, each part is a fragment of it, sent without a copy. */
+  send(message: string | readonly MessagePart[]): void {
     if (!this.keepsUp()) return;
     this.holdWritesForThisTurn();
-    this.socket.send(text);
+    if (typeof message === 'string') return this.socket.send(message);
+    message.forEach((part, i) => this.socket.send(part, { binary: false, fin: i === message.length - 1 }));
   }
 
   /**
@@ -215,7 +218,7 @@ export class ClientConnection {
     }
     // No snapshot is built for a client that is gone or cannot take it.
     if (!this.keepsUp()) return;
-    let initial: { message: string; seq: number };
+    let initial: ReturnType<ConnectionHost['initialSnapshot']>;
     try {
       initial = this.host.initialSnapshot(id, target);
     } catch (error) {
