@@ -11,6 +11,8 @@ export class DocumentExistsError extends Error {}
 export class QuotaExceededError extends Error {}
 /** A query would read more than the caller allows. */
 export class ResultTooLargeError extends Error {}
+/** The commit's condition did not hold when it was applied. */
+export class ConditionFailedError extends Error {}
 
 const REFUSALS = {
   DocumentNotFoundError,
@@ -18,6 +20,7 @@ const REFUSALS = {
   DocumentExistsError,
   QuotaExceededError,
   ResultTooLargeError,
+  ConditionFailedError,
   InvalidPathError,
   InvalidValueError,
 } as const;

@@ -1,12 +1,12 @@
 import { z } from 'zod';
-import { generateDocumentId, NO_BOUNDS, type CommitBounds, type DocumentStore } from '../db/documentStore';
+import { ConditionFailedError, generateDocumentId, NO_BOUNDS, type CommitBounds, type DocumentStore } from '../db/documentStore';
 import { parseDocumentPath } from '../db/paths';
 import { findFieldPathFault } from '../db/values';
 import { HttpError } from '../http/errors';
 import { collectionPathSchema, documentPathSchema, writeFieldsSchema, writeIdSchema } from '../http/schemas';
 import type { Auth } from '../rules/authContext';
 import { canWriteDocument, type DocumentWriteKind } from '../rules/documentRules';
-import { isDeviceChangeGrant } from '../rules/organiserRules';
+import { deviceChangeGrantCondition, isDeviceChangeGrant } from '../rules/organiserRules';
 import type { WriteGuards, Writer } from './writeGuards';
 
 // A client's document write, the same whether it came over HTTP or the WebSocket: checked
@@ -60,11 +60,17 @@ export async function performWrite(
   const { auth } = writer;
   const kind: DocumentWriteKind = mode === 'update' ? 'update' : 'set';
   const parsed = parseDocumentPath(path);
-  const allowed =
-    canWriteDocument(parsed.segments, kind, auth) || isDeviceChangeGrant(parsed.segments, mode, data, auth, () => documents.get(path)?.data);
-  if (!allowed) refuse(`write ${path}`);
+  const grant = !canWriteDocument(parsed.segments, kind, auth);
+  if (grant && !isDeviceChangeGrant(parsed.segments, mode, data, auth, () => documents.get(path)?.data)) refuse(`write ${path}`);
   guards?.admit(parsed, data, writer);
-  await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds);
+  // A grant checked here may be one of many sent at once: the transaction checks it again.
+  const condition = grant ? deviceChangeGrantCondition(path) : undefined;
+  try {
+    await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds, condition);
+  } catch (error) {
+    if (error instanceof ConditionFailedError) refuse(`write ${path}`);
+    throw error;
+  }
 }
 
 export async function performAdd(
