@@ -13,6 +13,8 @@ export class QuotaExceededError extends Error {}
 export class ResultTooLargeError extends Error {}
 /** The access rules refuse what the document would become. */
 export class DocumentRuleError extends Error {}
+/** The commit's condition did not hold when it was applied. */
+export class ConditionFailedError extends Error {}
 
 const REFUSALS = {
   DocumentNotFoundError,
@@ -21,6 +23,7 @@ const REFUSALS = {
   QuotaExceededError,
   ResultTooLargeError,
   DocumentRuleError,
+  ConditionFailedError,
   InvalidPathError,
   InvalidValueError,
 } as const;

@@ -6,9 +6,10 @@ import { parseCollectionPath, parseDocumentPath, type DocumentPath } from './pat
 import { matchesFilters, type QueryFilter } from './queryFilter';
 import type { DocumentFields } from './values';
 import type { ProgressRule } from '../rules/progressRules';
-import type { CommitOutcome, CommitRequest, FromWorker, SentChange, ToWorker, Write, WriteWorkerData } from './writeWorkerProtocol';
+import type { CommitCondition, CommitOutcome, CommitRequest, FromWorker, SentChange, ToWorker, Write, WriteWorkerData } from './writeWorkerProtocol';
 
 export {
+  ConditionFailedError,
   DocumentExistsError,
   DocumentNotFoundError,
   DocumentRuleError,
@@ -16,7 +17,7 @@ export {
   QuotaExceededError,
   ResultTooLargeError,
 } from './documentErrors';
-export type { Write } from './writeWorkerProtocol';
+export type { CommitCondition, Write } from './writeWorkerProtocol';
 
 export interface StoredDocument {
   readonly path: string;
@@ -224,12 +225,13 @@ export class DocumentStore {
    * of one turn of the event loop go to it at once, and all that wait share its next transaction,
    * and so one sync to disk; when it is idle, a commit goes to it straight away. Each keeps its own
    * savepoint: a failing one changes nothing and the others still apply. The promise settles once
-   * the shared transaction is on disk.
+   * the shared transaction is on disk. With a `condition`, checked inside the transaction, a
+   * commit whose condition fails there applies nothing and is refused.
    */
-  commitSoon(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS): Promise<string[]> {
+  commitSoon(writes: readonly Write[], writeKey?: string, bounds: CommitBounds = NO_BOUNDS, condition?: CommitCondition): Promise<string[]> {
     return new Promise((resolve, reject) => {
       const idle = this.pending.length === this.pendingHead;
-      this.enqueue(writes, writeKey, bounds, { resolve, reject });
+      this.enqueue(writes, writeKey, bounds, { resolve, reject }, condition);
       if (idle) this.sendOutbox();
       else if (this.outbox.length === 1) setImmediate(() => this.sendOutbox());
     });
@@ -248,7 +250,13 @@ export class DocumentStore {
     void this.worker.terminate();
   }
 
-  private enqueue(writes: readonly Write[], writeKey: string | undefined, bounds: CommitBounds, pending: PendingCommit): void {
+  private enqueue(
+    writes: readonly Write[],
+    writeKey: string | undefined,
+    bounds: CommitBounds,
+    pending: PendingCommit,
+    condition?: CommitCondition,
+  ): void {
     if (this.closed) return pending.reject(new Error('The document store is closed'));
     if (this.failure) return pending.reject(this.failure);
     let limits;
@@ -261,7 +269,7 @@ export class DocumentStore {
     } catch (error) {
       return pending.reject(error);
     }
-    this.outbox.push({ writes, limits, writeKey });
+    this.outbox.push({ writes, limits, writeKey, ...(condition ? { condition } : {}) });
     if (this.pending.length === this.pendingHead) this.port.ref();
     this.pending.push(pending);
   }

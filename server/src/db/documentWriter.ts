@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from './database';
 import { applyWrite } from './applyWrite';
-import { DocumentExistsError, DocumentNotFoundError, DocumentRuleError, DocumentTooLargeError, QuotaExceededError, toSentError } from './documentErrors';
+import { ConditionFailedError, DocumentExistsError, DocumentNotFoundError, DocumentRuleError, DocumentTooLargeError, QuotaExceededError, toSentError } from './documentErrors';
 import { progressFault } from '../rules/progressRules';
 import { parseDocumentPath } from './paths';
 import { timestampFromMillis, type DocumentFields } from './values';
@@ -75,12 +75,19 @@ export class DocumentWriter {
   }
 
   /** The writes of one commit; runs inside a savepoint. */
-  private apply({ writes, limits, writeKey }: CommitRequest): { paths: string[]; changes: SentChange[] } {
+  private apply({ writes, limits, writeKey, condition }: CommitRequest): { paths: string[]; changes: SentChange[] } {
     const now = Date.now();
     const commitTime = timestampFromMillis(now);
     if (writeKey !== undefined) {
       const applied = this.statements.findApplied.get(writeKey);
       if (applied) return { paths: JSON.parse(applied.result) as string[], changes: [] };
+    }
+    if (condition !== undefined) {
+      const json = this.statements.get.get(condition.path)?.data;
+      const value = json === undefined ? undefined : (JSON.parse(json) as DocumentFields)[condition.field];
+      if (typeof value !== 'number' || !(value >= condition.atLeast)) {
+        throw new ConditionFailedError(`${condition.path}: ${condition.field} is not at least ${condition.atLeast}`);
+      }
     }
     const touched = new Map<string, Touched>();
     const paths: string[] = [];

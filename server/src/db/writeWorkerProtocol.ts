@@ -22,10 +22,19 @@ export interface WriteLimits {
   readonly progress?: ProgressRule;
 }
 
+/** What must hold, inside the commit's transaction, for its writes to apply. */
+export interface CommitCondition {
+  readonly path: string;
+  /** A top-level number field of the document that must be at least `atLeast`. */
+  readonly field: string;
+  readonly atLeast: number;
+}
+
 export interface CommitRequest {
   readonly writes: readonly Write[];
   readonly limits: readonly WriteLimits[];
   readonly writeKey: string | undefined;
+  readonly condition?: CommitCondition;
 }
 
 /** One document's change, as JSON text: the main thread decodes it only when a query listener needs it. */

@@ -2,12 +2,20 @@ import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { ServerLimits } from '../limits/serverLimits';
 
-type ConnectionLimits = Pick<ServerLimits, 'maxConnections' | 'maxConnectionsPerAddress' | 'requestTimeoutMs'>;
+type ConnectionLimits = Pick<ServerLimits, 'maxConnections' | 'maxConnectionsPerAddress' | 'requestTimeoutMs' | 'httpIdleTimeoutMs'>;
 
-/** Options of Node's HTTP server: a whole request, body included, must arrive in time. */
+// After its refusal, a client gets this long to take it before its connection is destroyed.
+const REFUSAL_GRACE_MS = 1000;
+
+/**
+ * Options of Node's HTTP server: a whole request, body included, must arrive in time, and a
+ * connection on which no byte moves either way (a client that stopped reading its answer) is
+ * destroyed. A WebSocket leaves these behind at its upgrade and has its own idle bound.
+ */
 export function httpServerTimeouts(limits: ConnectionLimits) {
   return {
     requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.httpIdleTimeoutMs,
     http: {
       headersTimeout: Math.min(60_000, limits.requestTimeoutMs),
       // How often Node looks for requests past their time; its default is 30 s.
@@ -55,6 +63,11 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
   }
   const answer = CLIENT_ERRORS[error.code ?? ''] ?? BAD_REQUEST;
   const body = JSON.stringify({ error: { code: answer.code, message: answer.message } });
+  // The server keeps half-open connections: waiting for a client that never reads or closes
+  // would hold its slot for good.
+  const destroy = () => socket.destroy();
+  socket.once('finish', () => setTimeout(destroy, REFUSAL_GRACE_MS).unref());
+  setTimeout(destroy, REFUSAL_GRACE_MS * 5).unref();
   socket.end(
     `HTTP/1.1 ${answer.status} ${answer.reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `Connection: close\r\n\r\n${body}`,

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
 import { canQueryCollection, canReadDocument } from '../rules/documentRules';
-import { clientWriteBounds } from '../writes/writeBounds';
 import { addRequestSchema, performAdd, performWrite, writeRequestSchema } from '../writes/clientWrites';
 import { authenticate, type ServerContext } from './context';
 import { HttpError } from './errors';
@@ -18,7 +17,7 @@ function refuse(what: string): never {
 /** The document API: get, query, set / merge / update, add. The adapter writes over its WebSocket. */
 export function documentRoutes(app: FastifyInstance, context: ServerContext): void {
   const { documents } = context.repo;
-  const bounds = clientWriteBounds(context.limits, (gameId) => context.repo.documents.get(`game_ids/${gameId}`)?.data);
+  const policy = context.hub.writePolicy;
 
   app.post('/db/get', async (request) => {
     const { path } = getBody.parse(request.body);
@@ -38,12 +37,12 @@ export function documentRoutes(app: FastifyInstance, context: ServerContext): vo
 
   app.post('/db/write', async (request) => {
     const body = writeRequestSchema.parse(request.body);
-    await performWrite(documents, await authenticate(context, request), body, bounds);
+    await performWrite(documents, { address: request.ip, auth: await authenticate(context, request) }, body, policy);
     return {};
   });
 
   app.post('/db/add', async (request) => {
     const body = addRequestSchema.parse(request.body);
-    return performAdd(documents, await authenticate(context, request), body, bounds);
+    return performAdd(documents, { address: request.ip, auth: await authenticate(context, request) }, body, policy);
   });
 }

@@ -28,12 +28,15 @@ export class RateLimiter {
     return this.tokens(key, now) >= 1;
   }
 
-  /** Takes one for the key; false (taking nothing) when it has none left. */
-  take(key: string, now = Date.now()): boolean {
+  /**
+   * Takes `amount` (one by default) for the key; false (taking nothing) when it has less than one
+   * left. A larger amount may leave the bucket in debt, which the key then waits off.
+   */
+  take(key: string, now = Date.now(), amount = 1): boolean {
     const tokens = this.tokens(key, now);
     if (tokens < 1) return false;
     this.buckets.delete(key);
-    this.buckets.set(key, { tokens: tokens - 1, at: now });
+    this.buckets.set(key, { tokens: tokens - amount, at: now });
     if (this.buckets.size > MAX_KEYS) {
       const oldest = this.buckets.keys().next().value;
       if (oldest !== undefined) this.buckets.delete(oldest);

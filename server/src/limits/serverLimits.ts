@@ -21,6 +21,8 @@ export interface ServerLimits {
   readonly poolEntryBytes: number;
   /** Bytes of one query result or listener snapshot. */
   readonly resultBytes: number;
+  /** Bytes of encoded first snapshots kept for the next listener of the same document or query. */
+  readonly snapshotCacheBytes: number;
   /** Unsent bytes after which a WebSocket client is cut off. */
   readonly socketBufferBytes: number;
   /** A WebSocket from which nothing arrived for this long is closed. */
@@ -29,8 +31,20 @@ export interface ServerLimits {
   readonly maxConnectionsPerAddress: number;
   /** Time for a whole request, body included, to arrive. */
   readonly requestTimeoutMs: number;
+  /** An HTTP connection on which nothing is sent or read for this long is destroyed. */
+  readonly httpIdleTimeoutMs: number;
   /** Crash and error reports older than this are deleted, at start and daily. */
   readonly errorReportRetentionDays: number;
+  /** Crash and error reports per address. */
+  readonly errorReportRate: RateLimit;
+  /** Crash and error reports from all addresses together. */
+  readonly errorReportTotalRate: RateLimit;
+  /** Bytes of one crash or error report. */
+  readonly errorReportBytes: number;
+  /** Bytes all kept crash and error reports may hold together. */
+  readonly errorLogQuotaBytes: number;
+  /** Bytes one writer's writes may send to listeners: a write's size times the listeners of its document. */
+  readonly fanoutRate: RateLimit;
 }
 
 const MiB = 1024 * 1024;
@@ -43,12 +57,19 @@ export const DEFAULT_LIMITS: ServerLimits = {
   teamDocumentBytes: 4 * MiB,
   poolEntryBytes: 128 * 1024,
   resultBytes: 16 * MiB,
+  snapshotCacheBytes: 64 * MiB,
   socketBufferBytes: 16 * MiB,
   socketIdleMs: 120_000,
   maxConnections: 4000,
   maxConnectionsPerAddress: 1000,
   requestTimeoutMs: 120_000,
+  httpIdleTimeoutMs: 30_000,
   errorReportRetentionDays: 90,
+  errorReportRate: { count: 30, perSeconds: 600 },
+  errorReportTotalRate: { count: 600, perSeconds: 600 },
+  errorReportBytes: 64 * 1024,
+  errorLogQuotaBytes: 64 * MiB,
+  fanoutRate: { count: 256 * MiB, perSeconds: 60 },
 };
 
 type LimitName = keyof ServerLimits;
@@ -62,12 +83,19 @@ export const LIMIT_VARIABLES: Readonly<Record<LimitName, string>> = {
   teamDocumentBytes: 'TEAM_DOCUMENT_QUOTA_BYTES',
   poolEntryBytes: 'POOL_ENTRY_MAX_BYTES',
   resultBytes: 'RESULT_MAX_BYTES',
+  snapshotCacheBytes: 'SNAPSHOT_CACHE_BYTES',
   socketBufferBytes: 'WS_MAX_BUFFERED_BYTES',
   socketIdleMs: 'WS_IDLE_TIMEOUT_MS',
   maxConnections: 'MAX_CONNECTIONS',
   maxConnectionsPerAddress: 'MAX_CONNECTIONS_PER_ADDRESS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  httpIdleTimeoutMs: 'HTTP_IDLE_TIMEOUT_MS',
   errorReportRetentionDays: 'ERROR_REPORT_RETENTION_DAYS',
+  errorReportRate: 'ERROR_REPORT_RATE_LIMIT',
+  errorReportTotalRate: 'ERROR_REPORT_TOTAL_RATE_LIMIT',
+  errorReportBytes: 'ERROR_REPORT_MAX_BYTES',
+  errorLogQuotaBytes: 'ERROR_LOG_QUOTA_BYTES',
+  fanoutRate: 'FANOUT_RATE_LIMIT',
 };
 
 function parseCount(name: string, text: string): number {

@@ -18,8 +18,6 @@ export type { TeamPhoto } from './photoArchive';
 export const MAX_ORGANISER_NAME_LENGTH = 60;
 const MAX_KEY_LENGTH = 200;
 const MAX_GAME_ID_LENGTH = 200;
-// Wrong keys from all addresses together may be this many times one address's allowance.
-const GLOBAL_FAILURE_FACTOR = 10;
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
@@ -45,7 +43,10 @@ export interface OrganiserFunctionsDeps {
   keyMatches(key: string): boolean;
   /** A token that the page exchanges for an organiser session. */
   mintSignInToken(name: string): Promise<string>;
-  /** Wrong keys per address; all addresses together get a multiple of it. */
+  /**
+   * Wrong keys per address. There is no allowance shared by all addresses: with a key too long
+   * to guess, it would only let wrong keys from a few addresses lock the organiser out.
+   */
   readonly failureLimit: RateLimit;
   readonly now?: () => number;
 }
@@ -109,7 +110,6 @@ export function fileNamePart(name: string): string {
 export function createOrganiserFunctions(deps: OrganiserFunctionsDeps): OrganiserFunctions {
   const now = deps.now ?? Date.now;
   const failures = new RateLimiter(deps.failureLimit);
-  const allFailures = new RateLimiter({ ...deps.failureLimit, count: deps.failureLimit.count * GLOBAL_FAILURE_FACTOR });
 
   async function requireOrganiser(caller: OrganiserCaller): Promise<void> {
     const session = await caller.session();
@@ -126,14 +126,11 @@ export function createOrganiserFunctions(deps: OrganiserFunctionsDeps): Organise
     async organiserSignIn(body, caller) {
       const { key, name } = parseSignIn(body);
       const addressKey = `a:${caller.address}`;
-      for (const [limiter, limiterKey] of [[failures, addressKey], [allFailures, 'all']] as const) {
-        if (!limiter.allows(limiterKey)) {
-          throw new FunctionError('resource-exhausted', 'Too many wrong organiser keys: wait a while', limiter.retryAfterSeconds(limiterKey));
-        }
+      if (!failures.allows(addressKey)) {
+        throw new FunctionError('resource-exhausted', 'Too many wrong organiser keys: wait a while', failures.retryAfterSeconds(addressKey));
       }
       if (!deps.keyMatches(key)) {
         failures.take(addressKey);
-        allFailures.take('all');
         throw new FunctionError('unauthenticated', 'That is not the organiser key');
       }
       return { token: await deps.mintSignInToken(name) };

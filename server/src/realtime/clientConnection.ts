@@ -1,12 +1,13 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import type { CommitBounds, DocumentStore } from '../db/documentStore';
+import type { DocumentStore } from '../db/documentStore';
 import type { Auth, AuthContext } from '../rules/authContext';
 import { describeZodError, toHttpError } from '../http/errors';
-import { performAdd, performWrite } from '../writes/clientWrites';
+import { performAdd, performWrite, type WritePolicy } from '../writes/clientWrites';
 import { parseClientMessage, WRITE_MESSAGE_TYPES, type ClientMessage } from './protocol';
 import { mayListen, type Subscription, type SubscriptionTarget } from './subscription';
 import { parseCollectionPath, parseDocumentPath } from '../db/paths';
+import type { MessagePart } from './messageParts';
 
 const MAX_SUBSCRIPTIONS = 200;
 
@@ -27,12 +28,12 @@ export interface ConnectionHost {
   readonly documents: DocumentStore;
   /** Unsent bytes after which a client is cut off; it re-subscribes when it reconnects. */
   readonly maxBufferedBytes: number;
-  readonly writeBounds: CommitBounds;
+  readonly writePolicy: WritePolicy;
   resolveSession(session: string): Promise<AuthContext>;
   register(subscription: Subscription<ClientConnection>): void;
   unregister(subscription: Subscription<ClientConnection>): void;
   /** The message with a listener's current documents, and the last commit they hold. */
-  initialSnapshot(id: number, target: SubscriptionTarget): { message: string; seq: number };
+  initialSnapshot(id: number, target: SubscriptionTarget): { message: string | readonly MessagePart[]; seq: number };
 }
 
 /** One client's WebSocket: its account, its listeners, and the order of its messages. */
@@ -48,6 +49,8 @@ export class ClientConnection {
   constructor(
     readonly socket: WebSocket,
     private readonly host: ConnectionHost,
+    /** The client's address, which its writes are counted against. */
+    private readonly address: string,
   ) {
     socket.on('message', (raw, isBinary) => this.receive(isBinary ? null : raw.toString()));
     socket.on('pong', () => {
@@ -79,10 +82,12 @@ export class ClientConnection {
     return false;
   }
 
-  send(text: string): void {
+  /** Sends one text message; given in parts, each part is a fragment of it, sent without a copy. */
+  send(message: string | readonly MessagePart[]): void {
     if (!this.keepsUp()) return;
     this.holdWritesForThisTurn();
-    this.socket.send(text);
+    if (typeof message === 'string') return this.socket.send(message);
+    message.forEach((part, i) => this.socket.send(part, { binary: false, fin: i === message.length - 1 }));
   }
 
   /**
@@ -163,10 +168,11 @@ export class ClientConnection {
       // Not applied for a socket that closed meanwhile: the client sends it again on its next
       // connection, and its write id keeps it from applying twice.
       if (this.gone) return;
-      const { documents, writeBounds } = this.host;
+      const { documents, writePolicy } = this.host;
+      const writer = { address: this.address, auth };
       done = message.t === 'write'
-        ? performWrite(documents, auth, message.write, writeBounds)
-        : performAdd(documents, auth, message.add, writeBounds);
+        ? performWrite(documents, writer, message.write, writePolicy)
+        : performAdd(documents, writer, message.add, writePolicy);
     } catch (error) {
       done = Promise.reject(error);
     }
@@ -212,7 +218,7 @@ export class ClientConnection {
     }
     // No snapshot is built for a client that is gone or cannot take it.
     if (!this.keepsUp()) return;
-    let initial: { message: string; seq: number };
+    let initial: ReturnType<ConnectionHost['initialSnapshot']>;
     try {
       initial = this.host.initialSnapshot(id, target);
     } catch (error) {

@@ -1,10 +1,15 @@
 import type { WebSocket } from 'ws';
-import type { CommitBounds, DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import type { DocumentChangeRecord, DocumentStore } from '../db/documentStore';
+import { parseDocumentPath, type DocumentPath } from '../db/paths';
 import type { ServerLimits } from '../limits/serverLimits';
 import { clientWriteBounds } from '../writes/writeBounds';
+import type { WritePolicy } from '../writes/clientWrites';
+import { WriteGuards } from '../writes/writeGuards';
 import type { AuthContext } from '../rules/authContext';
 import { ClientConnection, type ConnectionHost } from './clientConnection';
 import { SubscriptionIndex } from './subscriptionIndex';
+import { joinParts, partsByteLength, sharedJson, type MessagePart } from './messageParts';
+import { SnapshotCache } from './snapshotCache';
 import { queryChangeType, type Subscription, type SubscriptionTarget } from './subscription';
 
 type ClientSubscription = Subscription<ClientConnection>;
@@ -17,6 +22,19 @@ function docJson(path: string, id: string, dataJson: string | null): string {
     : `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"data":${dataJson}}`;
 }
 
+function docHead(path: string, id: string): string {
+  return `{"id":${JSON.stringify(id)},"path":${JSON.stringify(path)},"data":`;
+}
+
+function docMessage(id: number, data: MessagePart | undefined): MessagePart[] {
+  return data === undefined ? [`{"t":"doc","id":${id},"exists":false}`] : [`{"t":"doc","id":${id},"exists":true,"data":`, data, '}'];
+}
+
+function snapshotKey(target: SubscriptionTarget): { key: string; collection: string } {
+  if (target.kind === 'doc') return { key: `d:${target.path}`, collection: parseDocumentPath(target.path).collection };
+  return { key: `q:${target.collection}:${JSON.stringify(target.filters)}`, collection: target.collection };
+}
+
 /**
  * Live listeners over WebSockets. After each commit, the changed documents' paths and parent
  * collections lead to the affected subscriptions; each gets one message for the commit.
@@ -25,10 +43,11 @@ export class RealtimeHub implements ConnectionHost {
   private readonly byDocument = new SubscriptionIndex<ClientSubscription>();
   private readonly byCollection = new SubscriptionIndex<ClientSubscription>();
   private readonly connections = new Set<ClientConnection>();
+  private readonly snapshots: SnapshotCache;
   private readonly stopListening: () => void;
   private readonly heartbeat: NodeJS.Timeout;
   private readonly idleCheck: NodeJS.Timeout;
-  readonly writeBounds: CommitBounds;
+  readonly writePolicy: WritePolicy;
   readonly maxBufferedBytes: number;
 
   constructor(
@@ -36,8 +55,13 @@ export class RealtimeHub implements ConnectionHost {
     readonly resolveSession: (session: string) => Promise<AuthContext>,
     private readonly limits: ServerLimits,
   ) {
-    this.writeBounds = clientWriteBounds(limits, (gameId) => documents.get(`game_ids/${gameId}`)?.data);
+    const guards = new WriteGuards(limits, (path) => this.listenerCount(path), (path) => {
+      const stored = documents.get(path.path);
+      return stored ? Buffer.byteLength(JSON.stringify(stored.data)) : 0;
+    });
+    this.writePolicy = { bounds: clientWriteBounds(limits, (gameId) => documents.get(`game_ids/${gameId}`)?.data), guards };
     this.maxBufferedBytes = limits.socketBufferBytes;
+    this.snapshots = new SnapshotCache(limits.snapshotCacheBytes);
     this.stopListening = documents.onCommit((changes, seq) => this.publish(changes, seq));
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
     this.heartbeat.unref();
@@ -45,8 +69,8 @@ export class RealtimeHub implements ConnectionHost {
     this.idleCheck.unref();
   }
 
-  attach(socket: WebSocket): void {
-    const connection = new ClientConnection(socket, this);
+  attach(socket: WebSocket, address: string): void {
+    const connection = new ClientConnection(socket, this, address);
     this.connections.add(connection);
     socket.on('close', () => this.connections.delete(connection));
   }
@@ -57,6 +81,11 @@ export class RealtimeHub implements ConnectionHost {
 
   get subscriptionCount(): number {
     return this.byDocument.size + this.byCollection.size;
+  }
+
+  /** Listeners a change of the document reaches: its own, and those of queries on its collection. */
+  listenerCount({ path, collection }: DocumentPath): number {
+    return (this.byDocument.get(path)?.size ?? 0) + (this.byCollection.get(collection)?.size ?? 0);
   }
 
   register(subscription: ClientSubscription): void {
@@ -71,18 +100,27 @@ export class RealtimeHub implements ConnectionHost {
     else this.byCollection.remove(target.collection, subscription);
   }
 
-  initialSnapshot(id: number, target: SubscriptionTarget): { message: string; seq: number } {
-    const { value: message, seq } = this.documents.readSnapshot(() => {
-      if (target.kind === 'doc') {
-        const doc = this.documents.get(target.path);
-        return `{"t":"doc","id":${id},"exists":${doc !== undefined}${doc ? `,"data":${JSON.stringify(doc.data)}` : ''}}`;
-      }
-      const docs = this.documents
-        .query(target.collection, target.filters, this.limits.resultBytes)
-        .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
-      return `{"t":"query","id":${id},"reset":true,"docs":[${docs.join(',')}]}`;
-    });
-    return { message, seq };
+  initialSnapshot(id: number, target: SubscriptionTarget): { message: string | MessagePart[]; seq: number } {
+    const { key, collection } = snapshotKey(target);
+    let snapshot = this.snapshots.get(key);
+    if (!snapshot) {
+      const { value: json, seq } = this.documents.readSnapshot(() => {
+        if (target.kind === 'doc') {
+          const doc = this.documents.get(target.path);
+          return doc ? JSON.stringify(doc.data) : undefined;
+        }
+        const docs = this.documents
+          .query(target.collection, target.filters, this.limits.resultBytes)
+          .map((doc) => docJson(doc.path, doc.id, JSON.stringify(doc.data)));
+        return `[${docs.join(',')}]`;
+      });
+      const body = json === undefined ? undefined : sharedJson(json);
+      snapshot = { body, seq, bytes: body === undefined ? 0 : partsByteLength([body]) };
+      this.snapshots.put(key, collection, snapshot);
+    }
+    const parts =
+      target.kind === 'doc' ? docMessage(id, snapshot.body) : [`{"t":"query","id":${id},"reset":true,"docs":`, snapshot.body ?? '[]', '}'];
+    return { message: joinParts(parts), seq: snapshot.seq };
   }
 
   /** Closes every client connection; clients reconnect and re-subscribe on their own. */
@@ -98,31 +136,36 @@ export class RealtimeHub implements ConnectionHost {
   }
 
   private publish(changes: readonly DocumentChangeRecord[], seq: number): void {
-    const docMessages = new Map<ClientSubscription, string>();
-    const queryChanges = new Map<ClientSubscription, string[]>();
+    const docMessages = new Map<ClientSubscription, MessagePart[]>();
+    const queryChanges = new Map<ClientSubscription, MessagePart[]>();
     for (const change of changes) {
       if (change.unchanged) continue;
-      const dataJson = change.afterJson ?? null;
-      for (const subscription of this.byDocument.get(change.path) ?? []) {
+      this.snapshots.invalidate(change.collection);
+      const docSubscriptions = this.byDocument.get(change.path);
+      const querySubscriptions = this.byCollection.get(change.collection);
+      if (!docSubscriptions && !querySubscriptions) continue;
+      // Encoded once for every listener of the change.
+      const data = change.afterJson === undefined ? undefined : sharedJson(change.afterJson);
+      for (const subscription of docSubscriptions ?? []) {
         if (subscription.afterSeq >= seq) continue;
-        docMessages.set(
-          subscription,
-          `{"t":"doc","id":${subscription.id},"exists":${dataJson !== null}${dataJson !== null ? `,"data":${dataJson}` : ''}}`,
-        );
+        docMessages.set(subscription, docMessage(subscription.id, data));
       }
-      for (const subscription of this.byCollection.get(change.collection) ?? []) {
+      for (const subscription of querySubscriptions ?? []) {
         if (subscription.target.kind !== 'query' || subscription.afterSeq >= seq) continue;
         const type = queryChangeType(subscription.target, change);
         if (type === null) continue;
-        const entry = `{"type":"${type}","doc":${docJson(change.path, change.id, type === 'removed' ? null : dataJson)}}`;
+        const entry: MessagePart[] =
+          type === 'removed' || data === undefined
+            ? [`{"type":"${type}","doc":${docJson(change.path, change.id, null)}}`]
+            : [`{"type":"${type}","doc":${docHead(change.path, change.id)}`, data, '}}'];
         const list = queryChanges.get(subscription);
-        if (list) list.push(entry);
-        else queryChanges.set(subscription, [entry]);
+        if (list) list.push(',', ...entry);
+        else queryChanges.set(subscription, entry);
       }
     }
-    for (const [subscription, message] of docMessages) subscription.connection.send(message);
+    for (const [subscription, message] of docMessages) subscription.connection.send(joinParts(message));
     for (const [subscription, entries] of queryChanges) {
-      subscription.connection.send(`{"t":"query","id":${subscription.id},"changes":[${entries.join(',')}]}`);
+      subscription.connection.send(joinParts([`{"t":"query","id":${subscription.id},"changes":[`, ...entries, ']}']));
     }
   }
 

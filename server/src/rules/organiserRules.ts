@@ -40,6 +40,11 @@ function isServerTimestamp(value: unknown): boolean {
   return isPlainObject(value) && value.$type === 'serverTimestamp';
 }
 
+/** What must still hold when a grant is applied, checked in the same transaction as its write. */
+export function deviceChangeGrantCondition(path: string) {
+  return { path, field: 'deviceChangeCounter', atLeast: 1 } as const;
+}
+
 /**
  * The organiser's one write: an update of a team record that takes one off its main-device
  * changes and says who did it and when (the server's time), and nothing else. A team with no

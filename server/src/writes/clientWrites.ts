@@ -1,12 +1,13 @@
 import { z } from 'zod';
-import { generateDocumentId, NO_BOUNDS, type CommitBounds, type DocumentStore } from '../db/documentStore';
+import { ConditionFailedError, generateDocumentId, NO_BOUNDS, type CommitBounds, type DocumentStore } from '../db/documentStore';
 import { parseDocumentPath } from '../db/paths';
 import { findFieldPathFault } from '../db/values';
 import { HttpError } from '../http/errors';
 import { collectionPathSchema, documentPathSchema, writeFieldsSchema, writeIdSchema } from '../http/schemas';
 import type { Auth } from '../rules/authContext';
 import { canWriteDocument, type DocumentWriteKind } from '../rules/documentRules';
-import { isDeviceChangeGrant } from '../rules/organiserRules';
+import { deviceChangeGrantCondition, isDeviceChangeGrant } from '../rules/organiserRules';
+import type { WriteGuards, Writer } from './writeGuards';
 
 // A client's document write, the same whether it came over HTTP or the WebSocket: checked
 // against the rules, then committed in one transaction, at most once per write id.
@@ -41,29 +42,48 @@ function writeKey(auth: Auth, writeId: string | undefined): string | undefined {
   return writeId === undefined ? undefined : `${auth?.uid ?? ''}:${writeId}`;
 }
 
+/** What a client's write is held to: the stored bounds, and the rates of its writer. */
+export interface WritePolicy {
+  readonly bounds: CommitBounds;
+  readonly guards?: Pick<WriteGuards, 'admit'>;
+}
+
+const UNBOUNDED: WritePolicy = { bounds: NO_BOUNDS };
+
 /** Checks the write now and commits it with the writes of this turn of the event loop. */
 export async function performWrite(
   documents: DocumentStore,
-  auth: Auth,
+  writer: Writer,
   { writeId, mode, path, data }: WriteRequest,
-  bounds: CommitBounds = NO_BOUNDS,
+  { bounds, guards }: WritePolicy = UNBOUNDED,
 ): Promise<void> {
+  const { auth } = writer;
   const kind: DocumentWriteKind = mode === 'update' ? 'update' : 'set';
-  const { segments } = parseDocumentPath(path);
-  const allowed =
-    canWriteDocument(segments, kind, auth) || isDeviceChangeGrant(segments, mode, data, auth, () => documents.get(path)?.data);
-  if (!allowed) refuse(`write ${path}`);
-  await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds);
+  const parsed = parseDocumentPath(path);
+  const grant = !canWriteDocument(parsed.segments, kind, auth);
+  if (grant && !isDeviceChangeGrant(parsed.segments, mode, data, auth, () => documents.get(path)?.data)) refuse(`write ${path}`);
+  guards?.admit(parsed, data, writer);
+  // A grant checked here may be one of many sent at once: the transaction checks it again.
+  const condition = grant ? deviceChangeGrantCondition(path) : undefined;
+  try {
+    await documents.commitSoon([{ kind: mode, path, data }], writeKey(auth, writeId), bounds, condition);
+  } catch (error) {
+    if (error instanceof ConditionFailedError) refuse(`write ${path}`);
+    throw error;
+  }
 }
 
 export async function performAdd(
   documents: DocumentStore,
-  auth: Auth,
+  writer: Writer,
   { writeId, collection, data }: AddRequest,
-  bounds: CommitBounds = NO_BOUNDS,
+  { bounds, guards }: WritePolicy = UNBOUNDED,
 ): Promise<{ id: string; path: string }> {
+  const { auth } = writer;
   const path = `${collection}/${generateDocumentId()}`;
-  if (!canWriteDocument(parseDocumentPath(path).segments, 'add', auth)) refuse(`add to ${collection}`);
+  const parsed = parseDocumentPath(path);
+  if (!canWriteDocument(parsed.segments, 'add', auth)) refuse(`add to ${collection}`);
+  guards?.admit(parsed, data, writer);
   const [written] = await documents.commitSoon([{ kind: 'create', path, data }], writeKey(auth, writeId), bounds);
   return { id: parseDocumentPath(written).id, path: written };
 }
