@@ -1,12 +1,13 @@
 import { Feather } from '../../../components/Icons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext } from 'react';
+import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { forgetResumeRecord } from '../../../service/login/resumeRecord';
+import { showAlert } from '../../../service/platform/alert';
 import { resetStore, setDefaultDevice, setInput, uploadUserInput } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { ResumeContext } from '../../onboarding/Login/ResumeContext';
@@ -38,10 +39,17 @@ export default function Form() {
     });
   };
 
+  // A hand-over under way keeps the button busy; one that cannot reach the backend says so.
+  const [handingOver, setHandingOver] = useState(false);
+  const becomeMainDevice = async () => {
+    setHandingOver(true);
+    const done = await dispatch(setDefaultDevice(gameId, true));
+    setHandingOver(false);
+    if (!done) showAlert(t('mainDeviceWarningHeader'), t('mainDeviceChangeFailed'), { cancelable: false });
+  };
+
   const askToBecomeMainDevice = () => {
-    const alert = getMainDeviceAlert(deviceChangeCounter, t, () => {
-      dispatch(setDefaultDevice(gameId, true));
-    });
+    const alert = getMainDeviceAlert(deviceChangeCounter, t, () => void becomeMainDevice());
     showButtonAlert(alert.title, alert.message, alert.choices);
   };
 
@@ -79,7 +87,8 @@ export default function Form() {
       <FormButton
         title={mainDevice ? t('mainDevice') : t('makeMainDevice')}
         onPress={askToBecomeMainDevice}
-        disabled={mainDevice}
+        disabled={mainDevice || handingOver}
+        busy={handingOver}
       />
       <FormButton title={t('tutorial')} onPress={() => navigation.navigate('Tutorial', { goBack: true })} />
       <FormButton title={t('logOut')} onPress={askToSignOut} />

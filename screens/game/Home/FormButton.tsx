@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { MAIN_THEME_COLOR_LIGHT } from '../../../constants/colors';
 
@@ -7,17 +7,20 @@ interface Props {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Work started by the button is under way. */
+  busy?: boolean;
 }
 
-export default function FormButton({ title, onPress, disabled = false }: Props) {
+export default function FormButton({ title, onPress, disabled = false, busy = false }: Props) {
   return (
     <TouchableOpacity
       style={[styles.button, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
     >
+      {busy && <ActivityIndicator color="white" style={styles.busy} />}
       <Text style={styles.title}>{title}</Text>
     </TouchableOpacity>
   );
@@ -30,9 +33,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     marginTop: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
   },
   disabled: { backgroundColor: '#ccc' },
+  busy: { marginRight: 8 },
   title: { fontWeight: 'bold', fontSize: 16, color: 'white' },
 });
