@@ -17,7 +17,7 @@ export const setDefaultDevice =
       if (!force && !(basic.exists() && !hasKey(basic.data(), 'deviceId'))) return true;
       await backend.setDoc(
         path,
-        { deviceId: getDeviceId(), deviceChangeCounter: backend.increment(1) },
+        { deviceId: await getDeviceId(), deviceChangeCounter: backend.increment(1) },
         { merge: true },
       );
       return true;
