@@ -1,7 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { MAIN_THEME_COLOR_LIGHT } from '../../../constants/colors';
+import {
+  DISABLED_BUTTON_COLOR,
+  MAIN_THEME_COLOR_LIGHT,
+  TEXT_ON_DISABLED_BUTTON,
+  TEXT_ON_THEME_COLOR,
+} from '../../../constants/colors';
 
 interface Props {
   title: string;
@@ -20,8 +25,8 @@ export default function FormButton({ title, onPress, disabled = false, busy = fa
       accessibilityRole="button"
       accessibilityState={{ disabled, busy }}
     >
-      {busy && <ActivityIndicator color="white" style={styles.busy} />}
-      <Text style={styles.title}>{title}</Text>
+      {busy && <ActivityIndicator color={TEXT_ON_THEME_COLOR} style={styles.busy} />}
+      <Text style={[styles.title, disabled && styles.disabledTitle]}>{title}</Text>
     </TouchableOpacity>
   );
 }
@@ -38,7 +43,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  disabled: { backgroundColor: '#ccc' },
+  disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
   busy: { marginRight: 8 },
-  title: { fontWeight: 'bold', fontSize: 16, color: 'white' },
+  title: { fontWeight: 'bold', fontSize: 16, color: TEXT_ON_THEME_COLOR },
+  disabledTitle: { color: TEXT_ON_DISABLED_BUTTON },
 });
