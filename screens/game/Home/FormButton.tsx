@@ -14,12 +14,14 @@ interface Props {
   disabled?: boolean;
   /** Work started by the button is under way. */
   busy?: boolean;
+  /** Less room around the title, on a short window. */
+  compact?: boolean;
 }
 
-export default function FormButton({ title, onPress, disabled = false, busy = false }: Props) {
+export default function FormButton({ title, onPress, disabled = false, busy = false, compact = false }: Props) {
   return (
     <TouchableOpacity
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, compact && styles.compact, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -43,6 +45,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
   },
+  compact: { paddingVertical: 9, marginTop: 8 },
   disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
   busy: { marginRight: 8 },
   title: { fontWeight: 'bold', fontSize: 16, color: TEXT_ON_THEME_COLOR },
