@@ -8,8 +8,7 @@ import { LocalizationContext } from '../constants/localization';
 import { settings } from '../constants/settings';
 import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
-import { ResumeContext, type ResumeValue } from '../screens/onboarding/Login/ResumeContext';
-import type { ResumeRecord } from '../service/login/resumeRules';
+import { ResumeContext } from '../screens/onboarding/Login/ResumeContext';
 import { initializeBackend } from '../service/backend';
 import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
@@ -17,7 +16,7 @@ import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
 import Router from './Router';
 import { prefetchScreen } from './navigation/screenComponents';
-import { loadStartState } from './startState';
+import { loadStartState, useKeptTeam } from './startState';
 import { store } from './store';
 
 // Keep the splash screen up until the first layout of the ready tree hides it.
@@ -36,7 +35,7 @@ async function preloadResources(): Promise<void> {
 export default function App() {
   const [ready, setReady] = useState(false);
   const [locale, setLocale] = useState('en');
-  const [resumeRecord, setResumeRecord] = useState<ResumeRecord | null>(null);
+  const { resume, offer: offerResume } = useKeptTeam();
   // Decided once: a phone with a team to continue as starts on the login screen.
   const [initialRoute, setInitialRoute] = useState<'Tutorial' | 'Login'>('Tutorial');
 
@@ -48,14 +47,14 @@ export default function App() {
     Promise.all([preloadResources(), startState]).then(([, start]) => {
       if (cancelled) return;
       setLocale(start.locale);
-      setResumeRecord(start.resume);
+      offerResume(start.resume);
       setInitialRoute(start.resume ? 'Login' : 'Tutorial');
       setReady(true);
     });
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [offerResume]);
 
   // A chosen language is kept on the phone for the next runs.
   const chooseLocale = useCallback((code: string) => {
@@ -64,7 +63,6 @@ export default function App() {
     void saveLocaleChoice(code);
   }, []);
   const localization = useMemo(() => createLocalization(locale, chooseLocale), [locale, chooseLocale]);
-  const resume = useMemo<ResumeValue>(() => ({ record: resumeRecord, dismiss: () => setResumeRecord(null) }), [resumeRecord]);
 
   const onLayout = useCallback(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

@@ -1,7 +1,10 @@
+import { useEffect, useMemo, useState } from 'react';
+
 import { loadStartLocale } from '../i18n/startLocale';
 import type { LanguageCode } from '../i18n/translations';
 import type { Backend } from '../service/backend/types';
-import { loadResumeRecord } from '../service/login/resumeRecord';
+import type { ResumeValue } from '../screens/onboarding/Login/ResumeContext';
+import { loadResumeRecord, watchResumeRecord } from '../service/login/resumeRecord';
 import { checkResumeRecord } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
 
@@ -42,4 +45,21 @@ export async function loadStartState(
   onKeptTeam?.();
   const offered = await withinLimit(checkResumeRecord(backend, record), true, limitMs);
   return { locale, resume: offered ? record : null };
+}
+
+export interface KeptTeam {
+  /** What the login screen offers to continue as. */
+  resume: ResumeValue;
+  /** The record the start checked, once it is known. */
+  offer: (record: ResumeRecord | null) => void;
+}
+
+/**
+ * The team this run offers to continue as: the one the start found, then whichever team a later
+ * login keeps, until a sign-out forgets it or a failure dismisses it.
+ */
+export function useKeptTeam(): KeptTeam {
+  const [record, setRecord] = useState<ResumeRecord | null>(null);
+  useEffect(() => watchResumeRecord(setRecord), []);
+  return useMemo(() => ({ resume: { record, dismiss: () => setRecord(null) }, offer: setRecord }), [record]);
 }

@@ -78,6 +78,7 @@ export const de: TranslationTable = {
   cancel: 'Abbrechen',
   tutorial: 'Anleitung',
   logOut: 'Abmelden',
+  mainDeviceChangeFailed: 'Das Hauptgerät konnte nicht geändert werden: Das Spiel ist nicht erreichbar. Bitte versuche es noch einmal.',
 
   story: 'Geschichte',
   getLocation: 'Meinen Standort aktualisieren',

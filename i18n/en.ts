@@ -85,6 +85,7 @@ export const en = {
   cancel: 'Cancel',
   tutorial: 'Tutorial',
   logOut: 'Sign out',
+  mainDeviceChangeFailed: 'The main device could not be changed: the game cannot be reached. Please try again.',
 
   // Map tab
   story: 'story',

@@ -78,6 +78,7 @@ export const it: TranslationTable = {
   cancel: 'Annulla',
   tutorial: 'Tutorial',
   logOut: 'Esci',
+  mainDeviceChangeFailed: 'Non è stato possibile cambiare il dispositivo principale: il gioco non è raggiungibile. Riprova.',
 
   story: 'storia',
   getLocation: 'Aggiorna la mia posizione',

@@ -34,12 +34,16 @@ export function deviceInfo(overrides: Partial<DeviceInfo> = {}): DeviceInfo {
   };
 }
 
-/** The game service as loaded on a device with this information and these browser facts. */
-export function loadServiceOn(info: DeviceInfo, browserFacts: string[] = []): typeof Service {
+/**
+ * The game service as loaded on a device with this information, these browser facts and this
+ * install id (none: the platform gives none, as on the web).
+ */
+export function loadServiceOn(info: DeviceInfo, browserFacts: string[] = [], installId: string | null = null): typeof Service {
   let service: typeof Service | undefined;
   jest.isolateModules(() => {
     jest.doMock('../service/platform/deviceInfo', () => ({ readDeviceInfo: () => info }));
     jest.doMock('../service/platform/browserFacts', () => ({ readBrowserFacts: () => browserFacts }));
+    jest.doMock('../service/platform/installId', () => ({ readInstallId: () => Promise.resolve(installId) }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     service = require('../service') as typeof Service;
   });

@@ -1,6 +1,7 @@
 import { deviceInfo, loadServiceOn } from '../../test-support/phone';
 import { buildDeviceId } from '../login/deviceId';
 import type { DeviceInfo } from '../platform/deviceInfo';
+import { readInstallIdOn, type InstallIdSource } from '../platform/installId';
 
 const EXAMPLE = deviceInfo({
   deviceName: 'Team phone 2',
@@ -87,11 +88,70 @@ describe('buildDeviceId where the device information lacks values', () => {
   });
 });
 
+/** Two iPhones of one model and system version: since iOS 16 both are named "iPhone". */
+const IPHONE = deviceInfo({
+  deviceName: 'iPhone',
+  osName: 'iOS',
+  osVersion: '17.5',
+  osBuildId: '21F79',
+  osInternalBuildId: '21F79',
+  totalMemory: 6_000_000_000,
+  modelName: 'iPhone 15',
+  manufacturer: 'Apple',
+  brand: 'Apple',
+});
+const VENDOR_ID_A = '68753A44-4D6F-1226-9C60-0050E4C00067';
+const VENDOR_ID_B = '0B1C2D3E-4F50-6172-8394-A5B6C7D8E9F0';
+
+describe('the platform id of the install', () => {
+  const source = (ios: string | null, android: string | null): InstallIdSource => ({
+    getIosIdForVendorAsync: () => Promise.resolve(ios),
+    getAndroidId: () => {
+      if (android === null) throw new Error('unavailable');
+      return android;
+    },
+  });
+
+  test.each<[string, string, InstallIdSource, string | null]>([
+    ['iOS: the id for vendor', 'ios', source(VENDOR_ID_A, null), VENDOR_ID_A],
+    ['iOS before the first unlock: none', 'ios', source(null, null), null],
+    ['Android: the Android id', 'android', source(null, 'dd96dec43fb81c97'), 'dd96dec43fb81c97'],
+    ['Android without one: none', 'android', source(null, null), null],
+    ['Android giving an empty id: none', 'android', source(null, ''), null],
+  ])('%s', async (_case, os, application, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(readInstallIdOn(os, () => application)).resolves.toBe(expected);
+  });
+
+  test('the web never loads the platform module and has none', async () => {
+    const load = jest.fn();
+    await expect(readInstallIdOn('web', load)).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('the identifier from the install id', () => {
+  test.each<[string, DeviceInfo, readonly string[], string | null, string]>([
+    ['an iPhone by its id for vendor', IPHONE, [], VENDOR_ID_A, `iOS-${VENDOR_ID_A}`],
+    ['an Android phone by its Android id', EXAMPLE, [], 'dd96dec43fb81c97', 'Android-dd96dec43fb81c97'],
+    ['an iPhone without an id: the seven values', IPHONE, [], null, 'iPhone-iOS-175-21F79-21F79-175-6000000000'],
+    ['the web: unchanged', BROWSER, BROWSER_FACTS, null, buildDeviceId(BROWSER, BROWSER_FACTS)],
+  ])('%s', (_case, info, facts, installId, expected) => {
+    expect(buildDeviceId(info, facts, installId)).toBe(expected);
+  });
+
+  test('two iPhones of one model and system version get two identifiers', () => {
+    expect(buildDeviceId(IPHONE, [])).toBe(buildDeviceId({ ...IPHONE }, []));
+    expect(buildDeviceId(IPHONE, [], VENDOR_ID_A)).not.toBe(buildDeviceId({ ...IPHONE }, [], VENDOR_ID_B));
+  });
+});
+
 describe('getDeviceId', () => {
-  test('reads the platform wrappers afresh on each call', () => {
+  test('reads the platform wrappers, the same on each call', async () => {
     const service = loadServiceOn(BROWSER, BROWSER_FACTS);
-    expect(service.getDeviceId()).toBe(buildDeviceId(BROWSER, BROWSER_FACTS));
-    expect(service.getDeviceId()).toBe(service.getDeviceId());
-    expect(loadServiceOn(EXAMPLE).getDeviceId()).toBe(buildDeviceId(EXAMPLE, []));
+    expect(await service.getDeviceId()).toBe(buildDeviceId(BROWSER, BROWSER_FACTS));
+    expect(await service.getDeviceId()).toBe(await service.getDeviceId());
+    expect(await loadServiceOn(EXAMPLE).getDeviceId()).toBe(buildDeviceId(EXAMPLE, []));
+    expect(await loadServiceOn(IPHONE, [], VENDOR_ID_B).getDeviceId()).toBe(`iOS-${VENDOR_ID_B}`);
   });
 });

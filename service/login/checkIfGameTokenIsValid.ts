@@ -11,7 +11,7 @@ export const checkIfGameTokenIsValid =
     dispatch({ type: VALIDATE_GAMETOKEN_LOADING });
     try {
       // A success status alone says that the token is valid; the body is not used.
-      await postFunction(functionsUrl, '/getGameIdFromToken', { gameToken, deviceId: getDeviceId() });
+      await postFunction(functionsUrl, '/getGameIdFromToken', { gameToken, deviceId: await getDeviceId() });
       dispatch({ type: VALID_GAME_TOKEN });
       navigation.navigate('CreateTeam');
     } catch (error) {

@@ -1,5 +1,6 @@
 import { readBrowserFacts } from '../platform/browserFacts';
 import { readDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
+import { readInstallId } from '../platform/installId';
 import { stableHash } from './stableHash';
 
 function present(value: string | null | undefined): value is string {
@@ -25,12 +26,14 @@ function standIn(info: DeviceInfo, browserFacts: readonly string[]): string {
   return `d${stableHash(facts.join('|'))}`;
 }
 
+const NOT_ALLOWED = /[^A-Za-z0-9-]/g;
+
 /**
- * The device identifier: device name, OS name, OS version, OS build id, OS internal build id, OS
+ * The seven-value form: device name, OS name, OS version, OS build id, OS internal build id, OS
  * version again and total memory in bytes, joined by "-", keeping only ASCII letters, digits and
- * "-". It is only ever compared for equality with the stored one.
+ * "-".
  */
-export function buildDeviceId(info: DeviceInfo, browserFacts: readonly string[]): string {
+function sevenValueId(info: DeviceInfo, browserFacts: readonly string[]): string {
   const values = [
     info.deviceName,
     info.osName,
@@ -42,10 +45,27 @@ export function buildDeviceId(info: DeviceInfo, browserFacts: readonly string[])
   ];
   let fill: string | undefined;
   const filled = values.map((value) => (present(value) ? value : (fill ??= standIn(info, browserFacts))));
-  return filled.join('-').replace(/[^A-Za-z0-9-]/g, '');
+  return filled.join('-').replace(NOT_ALLOWED, '');
 }
 
+/**
+ * The device identifier. A phone whose platform gives an id for this app's install (the id for
+ * vendor on iOS, the Android id) is named by it: since iOS 16 every iPhone's device name reads
+ * "iPhone", so two phones of one model and system version share the seven values. Without such
+ * an id (the web, or the platform giving none) the seven-value form is used. It is only ever
+ * compared for equality with the stored one.
+ */
+export function buildDeviceId(info: DeviceInfo, browserFacts: readonly string[], installId: string | null = null): string {
+  const install = installId?.replace(NOT_ALLOWED, '') ?? '';
+  if (install !== '') return `${(info.osName ?? 'device').replace(NOT_ALLOWED, '') || 'device'}-${install}`;
+  return sevenValueId(info, browserFacts);
+}
+
+// The install id cannot change while the app runs; it is read once per run, never stored.
+let installIdOfThisRun: Promise<string | null> | undefined;
+
 /** This device's identifier, computed afresh at each use. */
-export function getDeviceId(): string {
-  return buildDeviceId(readDeviceInfo(), readBrowserFacts());
+export async function getDeviceId(): Promise<string> {
+  installIdOfThisRun ??= readInstallId();
+  return buildDeviceId(readDeviceInfo(), readBrowserFacts(), await installIdOfThisRun);
 }

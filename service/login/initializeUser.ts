@@ -20,7 +20,7 @@ export async function initializeUser(backend: Backend, { gameId, teamName = '', 
   const progress = await backend.getDoc(progressDoc);
   const basic = await backend.getDoc(basicDoc);
   if (!basic.exists()) {
-    await backend.setDoc(basicDoc, { deviceId: getDeviceId(), deviceChangeCounter: 0, profilePicture, teamName });
+    await backend.setDoc(basicDoc, { deviceId: await getDeviceId(), deviceChangeCounter: 0, profilePicture, teamName });
   }
   if (!progress.exists()) {
     await backend.setDoc(progressDoc, {

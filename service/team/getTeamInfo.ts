@@ -19,7 +19,7 @@ export const getTeamInfo =
           teamName: (data.teamName as string | undefined) ?? '',
           profilePicture: (data.profilePicture as string | undefined) ?? '',
           deviceChangeCounter: (data.deviceChangeCounter as number | undefined) ?? 0,
-          mainDevice: ((data.deviceId as string | undefined) ?? '') === getDeviceId(),
+          mainDevice: ((data.deviceId as string | undefined) ?? '') === (await getDeviceId()),
         },
       });
     } catch (error) {

@@ -1,24 +1,34 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { MAIN_THEME_COLOR_LIGHT } from '../../../constants/colors';
+import {
+  DISABLED_BUTTON_COLOR,
+  MAIN_THEME_COLOR_LIGHT,
+  TEXT_ON_DISABLED_BUTTON,
+  TEXT_ON_THEME_COLOR,
+} from '../../../constants/colors';
 
 interface Props {
   title: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Work started by the button is under way. */
+  busy?: boolean;
+  /** Less room around the title, on a short window. */
+  compact?: boolean;
 }
 
-export default function FormButton({ title, onPress, disabled = false }: Props) {
+export default function FormButton({ title, onPress, disabled = false, busy = false, compact = false }: Props) {
   return (
     <TouchableOpacity
-      style={[styles.button, disabled && styles.disabled]}
+      style={[styles.button, compact && styles.compact, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy }}
     >
-      <Text style={styles.title}>{title}</Text>
+      {busy && <ActivityIndicator color={TEXT_ON_THEME_COLOR} style={styles.busy} />}
+      <Text style={[styles.title, disabled && styles.disabledTitle]}>{title}</Text>
     </TouchableOpacity>
   );
 }
@@ -30,9 +40,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     marginTop: 14,
+    flexDirection: 'row',
+    justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'stretch',
   },
-  disabled: { backgroundColor: '#ccc' },
-  title: { fontWeight: 'bold', fontSize: 16, color: 'white' },
+  compact: { paddingVertical: 9, marginTop: 8 },
+  disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
+  busy: { marginRight: 8 },
+  title: { fontWeight: 'bold', fontSize: 16, color: TEXT_ON_THEME_COLOR },
+  disabledTitle: { color: TEXT_ON_DISABLED_BUTTON },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import Avatar from '../../../components/Avatar/Avatar';
@@ -15,7 +15,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import CityBackground from './CityBackground';
 import Form from './Form';
 import { listenToTeamGame } from './gameListeners';
-import { LOGO_PHASE_MS } from './homeRules';
+import { getHomeLayout, LOGO_PHASE_MS } from './homeRules';
 import Icon from './Icon';
 import { useBackgroundPicture } from './useBackgroundPicture';
 
@@ -35,6 +35,7 @@ export default function Home() {
   const [showLogo, setShowLogo] = useState(() => navigation.isFocused());
   const [pickerOpen, setPickerOpen] = useState(false);
   const backgroundImage = useBackgroundPicture(backgroundUrl);
+  const { avatarSize } = getHomeLayout(useWindowDimensions().height);
 
   useEffect(() => {
     if (!showLogo) return undefined;
@@ -73,7 +74,11 @@ export default function Home() {
             testID="faint-background"
           />
         ) : null}
-        <Avatar openModal={() => setPickerOpen(true)} containerStyle={styles.avatar} />
+        <Avatar
+          openModal={() => setPickerOpen(true)}
+          containerStyle={[styles.avatar, { top: -avatarSize / 2 }]}
+          imageStyle={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }}
+        />
         <Form />
       </View>
     </View>
@@ -86,5 +91,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { flex: 1, alignItems: 'center' },
   faintBackground: { opacity: 0.1 },
-  avatar: { position: 'absolute', top: -75, zIndex: 1 },
+  avatar: { position: 'absolute', zIndex: 1 },
 });

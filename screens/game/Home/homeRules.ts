@@ -1,3 +1,4 @@
+import { isShortWindow } from '../../../constants/layout';
 import type { TranslationKey } from '../../../i18n/translations';
 
 type Translate = (key: TranslationKey) => string;
@@ -25,4 +26,21 @@ export function getTeamNameError(teamName: string | undefined, t: Translate): st
 /** The main device can be set again while the counter is at most 2. */
 export function canChangeMainDevice(deviceChangeCounter: number): boolean {
   return !(deviceChangeCounter > 2);
+}
+
+export interface HomeLayout {
+  /** The team picture's size; it overlaps the background strip by half of it. */
+  avatarSize: number;
+  /** Where the form's scrolling area begins below the top of its area: clear of the picture. */
+  formTop: number;
+  /** Tighter spacing between the form's controls. */
+  compact: boolean;
+}
+
+/**
+ * The team picture and the form's place. On a short window the picture gives way, so that the
+ * form and the language choice fit without scrolling; a scrolled form never passes under it.
+ */
+export function getHomeLayout(windowHeight: number): HomeLayout {
+  return isShortWindow(windowHeight) ? { avatarSize: 100, formTop: 55, compact: true } : { avatarSize: 150, formTop: 80, compact: false };
 }

@@ -16,7 +16,7 @@ import {
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import type { RootStackParamList } from '../../../app/navigation/types';
-import { MAIN_THEME_COLOR, MAIN_THEME_COLOR_LIGHT } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, MAIN_THEME_COLOR_LIGHT, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
 import { resumeTeam } from '../../../service/login/resumeTeam';
@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
   },
   goButtonBusy: { opacity: 0.8 },
   busy: { marginRight: 10 },
-  goTitle: { color: 'white', fontSize: 17, fontWeight: '700' },
+  goTitle: { color: TEXT_ON_THEME_COLOR, fontSize: 17, fontWeight: '700' },
 });

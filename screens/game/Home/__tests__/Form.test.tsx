@@ -2,6 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton } from 'react-native';
+import WebSocket from 'ws';
+
+import { createLocalBackend, type WebSocketConstructor } from '../../../../service/backend/local';
+import { plugInto } from '../../../../test-support/cablePlug';
 
 import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
 import Form from '../Form';
@@ -110,6 +114,33 @@ describe('main device', () => {
     await harness.putDocument(team.basicPath, { teamName: 'Owls', deviceId: 'another-phone', deviceChangeCounter: 4 });
     expect(await screen.findByText('Set as main device')).toBeTruthy();
     release();
+  });
+
+  test('a hand-over while the backend is out of reach tells the player and changes nothing', async () => {
+    const plug = await plugInto(harness.url);
+    const device = createLocalBackend({ url: plug.url, WebSocket: WebSocket as unknown as WebSocketConstructor });
+    try {
+      const team = await startTeamGame(harness, { basic: { deviceChangeCounter: 1 } }, device);
+      const release = await renderForm(team);
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      await plug.unplug();
+
+      fireEvent.press(screen.getByText('Set as main device'));
+      act(() => alertButtons(alert)[0].onPress?.());
+      await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+      expect(alert).toHaveBeenLastCalledWith(
+        'Change Main Device',
+        'The main device could not be changed: the game cannot be reached. Please try again.',
+        [{ text: 'OK' }],
+        { cancelable: false },
+      );
+      expect(screen.getByRole('button', { name: 'Set as main device' })).toBeEnabled();
+      expect(await harness.getDocument(team.basicPath)).toMatchObject({ deviceId: 'another-phone', deviceChangeCounter: 1 });
+      release();
+    } finally {
+      device.close();
+      await plug.close();
+    }
   });
 
   test('with the counter at 3 the alert only says it is too late', async () => {

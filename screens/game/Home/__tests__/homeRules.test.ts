@@ -1,5 +1,5 @@
 import { createLocalization } from '../../../../i18n/translator';
-import { getStagesToLoad, getTeamNameError } from '../homeRules';
+import { getHomeLayout, getStagesToLoad, getTeamNameError } from '../homeRules';
 import { getMainDeviceAlert } from '../mainDeviceAlert';
 
 const { t } = createLocalization('en', () => undefined);
@@ -43,4 +43,17 @@ test.each([
   ['Owls', ''],
 ])('the team name %j shows the error line %j', (teamName, error) => {
   expect(getTeamNameError(teamName, t)).toBe(error);
+});
+
+describe('home layout', () => {
+  test.each([
+    ['a small phone (568 high)', 568, { avatarSize: 100, formTop: 55, compact: true }],
+    ['just below the short-window limit', 699, { avatarSize: 100, formTop: 55, compact: true }],
+    ['a common phone (844 high)', 844, { avatarSize: 150, formTop: 80, compact: false }],
+  ])('%s', (_case, height, layout) => {
+    const found = getHomeLayout(height);
+    expect(found).toEqual(layout);
+    // The scrolling form begins below the half of the picture that reaches into its area.
+    expect(found.formTop).toBeGreaterThan(found.avatarSize / 2);
+  });
 });

@@ -35,8 +35,12 @@ export interface TeamGameSeed {
 
 let teamCount = 0;
 
-/** Logs a new team in on a new device, seeds its documents and gives it a store. */
-export async function startTeamGame(harness: LocalBackendHarness, seed: TeamGameSeed = {}): Promise<TeamGame> {
+/** Logs a new team in on a device (a new one unless given), seeds its documents and gives it a store. */
+export async function startTeamGame(
+  harness: LocalBackendHarness,
+  seed: TeamGameSeed = {},
+  backend: LocalBackend = harness.newDevice(),
+): Promise<TeamGame> {
   teamCount += 1;
   const gameId = seed.gameId ?? `game${teamCount}`;
   const gameToken = seed.gameToken ?? `TICKET${teamCount}`;
@@ -45,7 +49,6 @@ export async function startTeamGame(harness: LocalBackendHarness, seed: TeamGame
   await harness.putGame(gameId, { eventName: 'Murder at the Manor', radius: 50, num_landmarks: 2, ...seed.game });
   for (const [id, fields] of Object.entries(seed.locations ?? {})) await harness.putLocation(gameId, id, fields);
 
-  const backend = harness.newDevice();
   const answer = await fetch(`${harness.functionsUrl}/logInUserWithToken`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
