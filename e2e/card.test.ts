@@ -40,7 +40,7 @@ async function newPhone(browser: Browser, url: string, viewport: { width: number
 /** Opens a location's card and waits until its question face shows this question. */
 async function openQuestion(page: Page, locationId: string, question: string | RegExp): Promise<Locator> {
   await tapMarker(page, locationId);
-  const shown = page.getByTestId('card-question').filter({ visible: true }).getByText(question);
+  const shown = visible(page, question);
   await shown.waitFor({ timeout: 10_000 });
   return shown;
 }
