@@ -23,6 +23,7 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'leaderBoardTab',
   'tapToScanAgain',
   'noPermission',
+  'sendingAnswer',
 ];
 
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.
