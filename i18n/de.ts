@@ -95,6 +95,7 @@ export const de: TranslationTable = {
   notMainDeviceOverlay:
     'Dein Gerät ist nicht das Hauptgerät deines Teams, deshalb kannst du keine neuen Orte freischalten. Geh zu Home, um es zu deinem Hauptgerät zu machen. Jedes Team hat nur ein Hauptgerät.',
   feelingLucky: 'Auf gut Glück',
+  sendingAnswer: 'Deine Antwort wird gesendet…',
   gameFinishedButton: 'Du hast das Spiel beendet – es gibt keine weiteren Orte zu entdecken',
   takePhoto: 'Foto aufnehmen',
 

@@ -105,6 +105,7 @@ export const en = {
   notMainDeviceOverlay:
     'Your device is not the main device of your team and you can therefore not unlock new locations. Go to Home in order to make this your main device. You can only have one main device per team.',
   feelingLucky: 'Feeling lucky',
+  sendingAnswer: 'Sending your answer…',
   gameFinishedButton: 'You have finished the game - no more locations to discover',
   takePhoto: 'Take a Photo',
 

@@ -95,6 +95,7 @@ export const it: TranslationTable = {
   notMainDeviceOverlay:
     'Il tuo dispositivo non è il dispositivo principale della tua squadra, quindi non puoi sbloccare nuovi luoghi. Vai su Home per renderlo il tuo dispositivo principale. Ogni squadra può avere un solo dispositivo principale.',
   feelingLucky: 'Mi sento fortunato',
+  sendingAnswer: 'Invio della risposta…',
   gameFinishedButton: 'Hai finito il gioco – non ci sono altri luoghi da scoprire',
   takePhoto: 'Scatta una foto',
 

@@ -114,6 +114,13 @@ export interface UserProgress {
   finalAnswer?: string;
 }
 
+/** An answer this phone has sent whose location its progress does not show as visited yet. */
+export interface PendingAnswer {
+  locationId: string;
+  lastQuestion: boolean;
+  correctAnswer: boolean;
+}
+
 export interface LoginResult {
   /** Absent or "" keeps the game id the store already has. */
   gameId?: string;
@@ -159,6 +166,9 @@ interface Payloads {
   [types.FETCH_USER_PROGRESS_SUCCESS]: UserProgress;
   [types.FETCH_USER_PROGRESS_FAILED]: undefined;
   [types.FETCH_STAGE_SUCCESS]: LocationDocument[];
+  [types.ANSWER_PENDING]: PendingAnswer;
+  /** The location id of the answer whose write failed. */
+  [types.ANSWER_FAILED]: string;
   [types.FETCH_APP_VERSION_SUCCESS]: boolean;
   [types.GET_CLASSIFICATIONS_LOADING]: undefined;
   /** Absent when the service recognised nothing. */

@@ -56,6 +56,9 @@ export interface LocalBackendHarness {
   /** A document as stored, read around the access rules; null when missing. */
   getDocument(path: string): Promise<SeedFields | null>;
   queryDocuments(collection: string): Promise<StoredDocument[]>;
+  /** Stops the server as an outage does; `startServer` brings it back on the same port and data. */
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -120,6 +123,8 @@ export async function startLocalBackend(): Promise<LocalBackendHarness> {
     deleteDocument: (path) => ask('deleteDocument', { path }),
     getDocument: (path) => ask('getDocument', { path }),
     queryDocuments: (collection) => ask('queryDocuments', { collection }),
+    stopServer: () => ask('stopServer'),
+    startServer: () => ask('startServer'),
     async stop() {
       for (const device of devices) device.close();
       await ask('close');

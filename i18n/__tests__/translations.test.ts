@@ -24,6 +24,7 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'tapToScanAgain',
   'noPermission',
   'mainDeviceChangeFailed',
+  'sendingAnswer',
 ];
 
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.

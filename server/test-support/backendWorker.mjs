@@ -7,7 +7,7 @@ import { register } from 'tsx/esm/api';
 register();
 const { startServer } = await import('../src/index.ts');
 
-const server = await startServer({ port: 0, dataDir: workerData.dataDir });
+let server = await startServer({ port: 0, dataDir: workerData.dataDir });
 
 // The repository acts as the server itself: seeding goes around the client access rules.
 const handlers = {
@@ -23,6 +23,13 @@ const handlers = {
   queryDocuments: ({ collection }) =>
     server.repo.documents.query(collection).map((doc) => ({ id: doc.id, data: doc.data })),
   dropConnections: () => server.realtime.dropConnections(),
+  // An outage: the server goes away and comes back on the same port over the same data.
+  stopServer: async () => {
+    await server.close();
+  },
+  startServer: async () => {
+    server = await startServer({ port: server.port, dataDir: workerData.dataDir });
+  },
 };
 
 parentPort.on('message', async (message) => {

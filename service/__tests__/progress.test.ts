@@ -186,16 +186,20 @@ describe('setUserProgress', () => {
       gameId: FIXTURE.gameId,
     });
     expect(await answerLog(phone)).toEqual([{ question: 'Who rang the bell?', answer: 'the cook' }]);
-    expect(phone.recorder.types()).toEqual(['fetch_stage_success']);
+    expect(phone.recorder.types()).toEqual(['answer_pending', 'fetch_stage_success']);
     expect(stageIds(phone).sort()).toEqual(['cook-own-id', 'loc-final-1', 'loc-final-2']);
   });
 
   test('an answer that unlocks nothing adds "" once, fetches nothing, and an empty answer is not logged', async () => {
     const phone = await newTeam();
     await phone.store.dispatch(phone.service.setUserProgress(answer({ unlocks: '', locationId: 'loc-cook' })));
+    expect(phone.recorder.types()).toEqual(['answer_pending']);
+    // Once the progress shows the first answer, a second one is sent too.
+    await applyProgressSnapshot(phone);
+    phone.recorder.clear();
     await phone.store.dispatch(phone.service.setUserProgress(answer({ unlocks: '', locationId: 'loc-cook' })));
     expect(await progressDocument(phone)).toMatchObject({ progress: ['stage_1', ''], visited: ['loc-cook'] });
-    expect(phone.recorder.types()).toEqual([]);
+    expect(phone.recorder.types()).toEqual(['answer_pending']);
     expect(await answerLog(phone)).toEqual([]);
   });
 
@@ -228,7 +232,9 @@ describe('setUserProgress', () => {
     expect(finished?.endTime).toMatchObject({ $type: 'timestamp' });
 
     await new Promise((resolve) => setTimeout(resolve, 20));
+    await applyProgressSnapshot(phone);
     await phone.store.dispatch(phone.service.setUserProgress({ ...end, gameFinished: true, value: 'again' }));
+    expect(await answerLog(phone)).toEqual([{ question: '', answer: 'again' }]);
     const again = await progressDocument(phone);
     expect(again?.endTime).toEqual(finished?.endTime);
     expect(again).not.toHaveProperty('finalAnswer');
@@ -243,7 +249,61 @@ describe('setUserProgress', () => {
     } finally {
       log.restore();
     }
-    expect(phone.recorder.types()).toEqual(['async_error']);
+    expect(phone.recorder.types()).toEqual(['answer_pending', 'answer_failed', 'async_error']);
     expect(await answerLog(phone, FIXTURE.plainGameId)).toEqual([]);
+  });
+});
+
+describe('setUserProgress while an answer is on its way', () => {
+  test('taps in quick succession record the answer and log it once', async () => {
+    const phone = await newTeam();
+    const right = answer({ unlocks: 'stage_2', locationId: 'loc-butler', question: 'Who rang the bell?', value: 'the cook', correctAnswer: true });
+    await Promise.all([1, 2, 3].map(() => phone.store.dispatch(phone.service.setUserProgress(right))));
+    expect(await answerLog(phone)).toEqual([{ question: 'Who rang the bell?', answer: 'the cook' }]);
+    expect(phone.recorder.types().filter((type) => type === 'answer_pending')).toHaveLength(1);
+    expect(phone.store.getState().progress.pendingAnswers).toEqual([
+      { locationId: 'loc-butler', lastQuestion: false, correctAnswer: true },
+    ]);
+  });
+
+  test('during an outage a second guess at one final mark is dropped, and only the first counts after it', async () => {
+    const phone = await newTeam();
+    const guess = (value: string, correctAnswer: boolean) =>
+      answer({ locationId: 'loc-final-1', lastQuestion: true, question: 'Who?', value, correctAnswer });
+    await harness.stopServer();
+    let first: Promise<void> | undefined;
+    let second: Promise<void> | undefined;
+    try {
+      first = phone.store.dispatch(phone.service.setUserProgress(guess('the maid', false)));
+      second = phone.store.dispatch(phone.service.setUserProgress(guess('butler', true)));
+      await second;
+      expect(phone.backend.pendingWrites).toBe(1);
+    } finally {
+      await harness.startServer();
+    }
+    await first;
+    expect(await progressDocument(phone)).toMatchObject({
+      finalLocationAnswered: ['loc-final-1'],
+      finalAnswer: 'the maid',
+      correctAnswer: false,
+    });
+    expect(await answerLog(phone)).toEqual([{ question: 'Who?', answer: 'the maid' }]);
+  });
+
+  test('a failed write lets the team answer again, and a progress that shows the location ends the wait', async () => {
+    const phone = await newTeam();
+    const refused = answer({ gameId: FIXTURE.plainGameId, locationId: 'loc-butler', value: 'lost' });
+    const log = captureConsoleLog();
+    try {
+      await phone.store.dispatch(phone.service.setUserProgress(refused));
+    } finally {
+      log.restore();
+    }
+    expect(phone.store.getState().progress.pendingAnswers).toEqual([]);
+
+    await phone.store.dispatch(phone.service.setUserProgress(answer({ locationId: 'loc-butler', value: 'the cook', correctAnswer: true })));
+    expect(phone.store.getState().progress.pendingAnswers).toHaveLength(1);
+    await applyProgressSnapshot(phone);
+    expect(phone.store.getState().progress.pendingAnswers).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { ASYNC_ERROR } from '../../constants/actionTypes';
+import { ANSWER_FAILED, ANSWER_PENDING, ASYNC_ERROR } from '../../constants/actionTypes';
 import type { AppThunk } from '../../store';
 import type { Backend, DocumentData } from '../backend/types';
 import { answersPath, progressPath } from '../paths';
@@ -44,10 +44,19 @@ export function progressWriteFor(answer: AnswerRecord, backend: Backend): Docume
   return { progress, visited, gameId: answer.gameId };
 }
 
-/** Records an answered location, loads the stage it unlocks, and logs a non-empty answer. */
+/**
+ * Records an answered location, loads the stage it unlocks, and logs a non-empty answer. While an
+ * answer's location is pending (sent, not yet visited in the progress), another answer there is
+ * dropped: a write kept back by an unreachable backend must not be followed by a second one.
+ */
 export const setUserProgress =
   (answer: AnswerRecord): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { backend }) => {
+  async (dispatch, getState, { backend }) => {
+    if (getState().progress.pendingAnswers.some((pending) => pending.locationId === answer.locationId)) return;
+    dispatch({
+      type: ANSWER_PENDING,
+      payload: { locationId: answer.locationId, lastQuestion: answer.lastQuestion, correctAnswer: answer.correctAnswer },
+    });
     try {
       const uid = backend.currentUid();
       await backend.setDoc(progressPath(answer.gameId, uid), progressWriteFor(answer, backend), { merge: true });
@@ -57,6 +66,7 @@ export const setUserProgress =
         await backend.addDoc(answersPath(answer.gameId, uid), { question: answer.question, answer: answer.value });
       }
     } catch (error) {
+      dispatch({ type: ANSWER_FAILED, payload: answer.locationId });
       dispatch({ type: ASYNC_ERROR, payload: error });
       console.log('failed to set stage', error);
     }

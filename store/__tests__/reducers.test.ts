@@ -69,6 +69,7 @@ const FILLED: RootState = deepFreeze({
     endTime: timestamp(200),
     finalAnswer: 'the butler',
     stage: [butler, cook],
+    pendingAnswers: [{ locationId: 'cook', lastQuestion: false, correctAnswer: true }],
   },
   metadata: { newVersionAvailable: true },
   camera: {
@@ -126,6 +127,8 @@ const SAMPLES: { [Type in ActionType]: ActionOf<Type> } = {
   [types.FETCH_USER_PROGRESS_SUCCESS]: { type: types.FETCH_USER_PROGRESS_SUCCESS, payload: progressDocument },
   [types.FETCH_USER_PROGRESS_FAILED]: { type: types.FETCH_USER_PROGRESS_FAILED },
   [types.FETCH_STAGE_SUCCESS]: { type: types.FETCH_STAGE_SUCCESS, payload: [butlerAgain] },
+  [types.ANSWER_PENDING]: { type: types.ANSWER_PENDING, payload: { locationId: 'final-2', lastQuestion: true, correctAnswer: false } },
+  [types.ANSWER_FAILED]: { type: types.ANSWER_FAILED, payload: 'cook' },
   [types.FETCH_APP_VERSION_SUCCESS]: { type: types.FETCH_APP_VERSION_SUCCESS, payload: false },
   [types.GET_CLASSIFICATIONS_LOADING]: { type: types.GET_CLASSIFICATIONS_LOADING },
   [types.GET_CLASSIFICATIONS]: { type: types.GET_CLASSIFICATIONS, payload: [{ description: 'Dog' }] },
@@ -201,6 +204,15 @@ const EFFECTS: { [Type in ActionType]: SliceEffects } = {
   },
   [types.FETCH_USER_PROGRESS_FAILED]: { progress: { fetchingProgress: false } },
   [types.FETCH_STAGE_SUCCESS]: { progress: { stage: [butlerAgain, cook] } },
+  [types.ANSWER_PENDING]: {
+    progress: {
+      pendingAnswers: [
+        { locationId: 'cook', lastQuestion: false, correctAnswer: true },
+        { locationId: 'final-2', lastQuestion: true, correctAnswer: false },
+      ],
+    },
+  },
+  [types.ANSWER_FAILED]: { progress: { pendingAnswers: [] } },
   [types.FETCH_APP_VERSION_SUCCESS]: { metadata: { newVersionAvailable: false } },
   [types.GET_CLASSIFICATIONS_LOADING]: { camera: { labelsLoading: true, classificationError: '' } },
   [types.GET_CLASSIFICATIONS]: {
@@ -266,6 +278,7 @@ describe('FETCH_USER_PROGRESS_SUCCESS', () => {
       progress: ['stage_1'],
       fetchingProgress: false,
       stage: [],
+      pendingAnswers: [],
     });
   });
 
@@ -281,7 +294,8 @@ describe('FETCH_USER_PROGRESS_SUCCESS', () => {
       finalAnswer: 'the cook',
     };
     const next = progressReducer(FILLED.progress, { type: types.FETCH_USER_PROGRESS_SUCCESS, payload });
-    expect(next).toEqual({ ...payload, fetchingProgress: false, stage: FILLED.progress.stage });
+    // The pending answer's location is visited now: it is no longer pending.
+    expect(next).toEqual({ ...payload, fetchingProgress: false, stage: FILLED.progress.stage, pendingAnswers: [] });
     expect(next.endTime).toBe(endTime);
     expect(next.stage).toBe(FILLED.progress.stage);
   });

@@ -1,4 +1,6 @@
 import {
+  ANSWER_FAILED,
+  ANSWER_PENDING,
   FETCH_STAGE_SUCCESS,
   FETCH_USER_PROGRESS_FAILED,
   FETCH_USER_PROGRESS_LOADING,
@@ -6,7 +8,7 @@ import {
   RESET_STORE,
 } from '../../constants/actionTypes';
 import { mergeStages } from '../mergeStages';
-import type { AppAction, LocationDocument, UserProgress } from '../types';
+import type { AppAction, LocationDocument, PendingAnswer, UserProgress } from '../types';
 
 /** The team's progress: the fields of its progress document, and the locations it has unlocked. */
 export interface ProgressState extends UserProgress {
@@ -14,6 +16,11 @@ export interface ProgressState extends UserProgress {
   fetchingProgress: boolean;
   /** Every location of every unlocked stage; one map marker each. */
   stage: LocationDocument[];
+  /**
+   * Answers sent from this phone that the progress document does not show yet: their locations
+   * count as answered here, so that a slow or unreachable backend cannot take a second answer.
+   */
+  pendingAnswers: PendingAnswer[];
 }
 
 export const INITIAL_STATE: ProgressState = {
@@ -26,6 +33,7 @@ export const INITIAL_STATE: ProgressState = {
   endTime: null,
   finalAnswer: '',
   stage: [],
+  pendingAnswers: [],
 };
 
 // A field that the progress document lacks must become absent, not keep its old or initial value.
@@ -37,12 +45,23 @@ export function progressReducer(state: ProgressState = INITIAL_STATE, action: Ap
   switch (action.type) {
     case FETCH_USER_PROGRESS_LOADING:
       return { ...state, fetchingProgress: true };
-    case FETCH_USER_PROGRESS_SUCCESS:
-      return { stage: state.stage, ...definedFields(action.payload), fetchingProgress: false };
+    case FETCH_USER_PROGRESS_SUCCESS: {
+      const visited = action.payload.visited ?? [];
+      return {
+        stage: state.stage,
+        pendingAnswers: state.pendingAnswers.filter((answer) => !visited.includes(answer.locationId)),
+        ...definedFields(action.payload),
+        fetchingProgress: false,
+      };
+    }
     case FETCH_USER_PROGRESS_FAILED:
       return { ...state, fetchingProgress: false };
     case FETCH_STAGE_SUCCESS:
       return { ...state, stage: mergeStages(action.payload, state.stage) };
+    case ANSWER_PENDING:
+      return { ...state, pendingAnswers: [...state.pendingAnswers, action.payload] };
+    case ANSWER_FAILED:
+      return { ...state, pendingAnswers: state.pendingAnswers.filter((answer) => answer.locationId !== action.payload) };
     case RESET_STORE:
       return INITIAL_STATE;
     default:

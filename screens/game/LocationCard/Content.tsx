@@ -21,14 +21,13 @@ export interface ContentProps {
   location: LocationDocument;
   showPlaceholder: boolean;
   firstVisit: boolean;
-  question: string;
   correctAnswer: boolean;
-  showQuestion: boolean;
   showSpeak: boolean;
 }
 
 /** The body text of the question face, by the team's progress and the device's distance. */
-export default function Content({ location, showPlaceholder, question, correctAnswer, showQuestion, showSpeak }: ContentProps) {
+/** The question itself is not part of it: the face keeps it in view beside the answer input. */
+export default function Content({ location, showPlaceholder, correctAnswer, showSpeak }: ContentProps) {
   const { t } = useContext(LocalizationContext);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { height } = useWindowDimensions();
@@ -87,7 +86,6 @@ export default function Content({ location, showPlaceholder, question, correctAn
           {getShouldShowSpeakText({ lastQuestion, showSpeak, gameFinished }) ? (
             <Text style={[styles.paragraph, styles.speak, text]}>{field('speak')}</Text>
           ) : null}
-          {showQuestion ? <Text style={[styles.paragraph, styles.question, text]}>{question}</Text> : null}
         </FadeInView>
       );
     case 'result':
@@ -114,7 +112,6 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center', marginVertical: 8 },
   paragraph: { marginVertical: 6 },
   speak: { fontStyle: 'italic' },
-  question: { fontWeight: 'bold' },
   feedback: { fontSize: 15 },
   leaderboardButton: {
     backgroundColor: MAIN_THEME_COLOR,

@@ -93,7 +93,8 @@ export default function Flip() {
 const styles = StyleSheet.create({
   // The story tab stays above an open card, so the card keeps clear of it at the bottom.
   outside: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12, paddingBottom: STORY_TAB_CLEARANCE },
-  place: { width: '90%', height: '88%' },
+  // The whole height between the top and the story tab: a small phone needs every point of it.
+  place: { width: '90%', height: '100%' },
   card: { flex: 1, borderRadius: 10, backgroundColor: '#ffffff' },
   face: { flex: 1 },
   picture: { flex: 1, width: '100%' },

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import FadeInView from '../../../components/FadeInView';
@@ -20,14 +20,17 @@ import {
   getShouldShowPlaceholder,
   getShouldShowQuestion,
   getShouldShowSpeak,
+  includePendingGuesses,
+  isAnswerPending,
   isFinishingLocation,
   isVisited,
   validateAnswer,
 } from './cardRules';
 import { INITIAL_CARD_STATE, type CardState, type UpdateCardState } from './cardState';
 import Content from './Content';
+import { getContentState } from './contentRules';
 import Context from './Context';
-import { getBodyTapFlips, getFrameTapFlips, type CardSide } from './flipRules';
+import { getBodyTapFlips, getFrameTapFlips, isAnswering, type CardSide } from './flipRules';
 import Header from './Header';
 import SettingsBar from './SettingsBar';
 import SpectatorOverlay from './SpectatorOverlay';
@@ -35,6 +38,7 @@ import SubmitButton from './SubmitButton';
 import SubmitInput from './SubmitInput';
 
 const NO_ENTRIES: string[] = [];
+const NO_PENDING: never[] = [];
 
 export interface FrontProps {
   /** The entry bounce has ended (1000 ms after opening). */
@@ -62,6 +66,8 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
   const numLandmarks = useAppSelector((state) => getNumLandmarks(state.game.metadata));
   const position = useAppSelector((state) => state.location.location);
   const classification = useAppSelector((state) => state.camera.classification);
+  const fontSize = useAppSelector((state) => state.marker.fontSize);
+  const pendingAnswers = useAppSelector((state) => state.progress.pendingAnswers ?? NO_PENDING);
 
   const firstVisit = !isVisited(visited, location.id);
   const showPlaceholder = firstVisit && getShouldShowPlaceholder(position, location, radius);
@@ -70,6 +76,9 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
   const photo = location.photo === true || location.takeTeamPhoto === true;
   const question = localizedField(location, 'question', t);
   const title = localizedField(location, 'title', t, { stopAtEnglish: true });
+  const answerPending = isAnswerPending(pendingAnswers, location.id);
+  // Guesses still on their way count, so that an unreachable backend gives no guess more.
+  const guesses = includePendingGuesses({ finalLocationAnswered, correctAnswer }, pendingAnswers);
 
   const [card, setCard] = useState<CardState>(INITIAL_CARD_STATE);
   const updateCard: UpdateCardState = useCallback((changes) => setCard((current) => ({ ...current, ...changes })), []);
@@ -87,26 +96,28 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
     });
   }
 
-  const permissionTrigger = `${gameFinished}/${firstVisit}/${mainDevice}/${isConnected}`;
+  const permissionTrigger = `${gameFinished}/${firstVisit}/${mainDevice}/${isConnected}/${answerPending}`;
   const [permissionSeenFor, setPermissionSeenFor] = useState<string | null>(null);
   if (permissionSeenFor !== permissionTrigger) {
     setPermissionSeenFor(permissionTrigger);
     updateCard({
       disableSubmit: checkIfDisableSubmit({
         mainDevice,
+        answerPending,
         firstVisit,
         showPlaceholder,
         gameFinished,
         finishGame,
-        finalLocationAnswered,
+        finalLocationAnswered: guesses.finalLocationAnswered,
         numLandmarks,
-        correctAnswer,
+        correctAnswer: guesses.correctAnswer,
       }),
     });
   }
 
   const validate = () => {
     const outcome = validateAnswer({
+      answerPending,
       finishGame,
       question,
       disableSubmit: card.disableSubmit,
@@ -125,7 +136,7 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
           question,
           answer: card.answer,
           classification,
-          finalLocationAnswered,
+          finalLocationAnswered: guesses.finalLocationAnswered,
           numLandmarks,
           gameFinished,
         }),
@@ -153,12 +164,36 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
     if (classification !== '') latestValidate.current();
   }, [classification]);
 
+  // A tap that follows a submit press (the second of a double tap) or comes while the answer is on
+  // its way lands where the button was: it must not turn the card away from the result.
+  const lastSubmitAt = useRef<number | null>(null);
+  const pressSubmit = () => {
+    lastSubmitAt.current = Date.now();
+    validate();
+  };
+  const flipUnlessAnswering = () => {
+    if (isAnswering({ answerPending, lastSubmitAt: lastSubmitAt.current, now: Date.now() })) return;
+    onFlip();
+  };
   const frameFlips = getFrameTapFlips({ platform: Platform.OS, lastQuestion, side });
   const bodyFlips = getBodyTapFlips({ platform: Platform.OS, lastQuestion });
+  // The question and the input stay in view below the scrolling body, above the submit button.
+  const questionShown =
+    card.showQuestion &&
+    getContentState({
+      locationId: location.id,
+      finishGame,
+      showPlaceholder,
+      lastQuestion,
+      correctAnswer,
+      gameFinished,
+      finalLocationAnswered,
+      numLandmarks,
+    }) === 'story';
 
   return (
     <KeyboardAvoidingView style={styles.face} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <Pressable style={styles.face} onPress={frameFlips ? onFlip : undefined} testID="card-question-face">
+      <Pressable style={styles.face} onPress={frameFlips ? flipUnlessAnswering : undefined} testID="card-question-face">
         {/* Only the frame and the body flip the card; every control keeps its own taps. */}
         <TapBoundary>
           <SpectatorOverlay isVisible={card.showSpectatorOverlay} updateCard={updateCard} />
@@ -178,48 +213,56 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
           {fetchingProgress ? (
             <ActivityIndicator size="large" color={MAIN_THEME_COLOR} testID="card-busy" />
           ) : (
-            <Pressable onPress={bodyFlips ? onFlip : undefined} accessible={false}>
+            <Pressable onPress={bodyFlips ? flipUnlessAnswering : undefined} accessible={false}>
               <FadeInView>
                 <Content
                   location={location}
                   showPlaceholder={showPlaceholder}
                   firstVisit={firstVisit}
-                  question={question}
                   correctAnswer={correctAnswer}
-                  showQuestion={card.showQuestion}
                   showSpeak={card.showSpeak}
                 />
-                <TapBoundary>
-                  <SubmitInput
-                    showQuestion={card.showQuestion}
-                    disableSubmit={card.disableSubmit}
-                    photo={photo}
-                    answer={card.answer}
-                    expectedAnswer={location.answer ?? NO_ENTRIES}
-                    takeTeamPhoto={location.takeTeamPhoto === true}
-                    wrongAnswerFeedback={card.wrongAnswerFeedback}
-                    options={location.options}
-                    updateCard={updateCard}
-                  />
-                </TapBoundary>
               </FadeInView>
             </Pressable>
           )}
         </ScrollWithMoreCue>
         {fetchingProgress ? null : (
-          <TapBoundary>
-            <SubmitButton
-              mainDevice={mainDevice}
-              disableSubmit={card.disableSubmit}
-              lastQuestion={lastQuestion}
-              photo={photo}
-              answer={card.answer}
-              gameFinished={gameFinished}
-              showQuestion={card.showQuestion}
-              showPlaceholder={showPlaceholder}
-              validateAnswer={validate}
-            />
-          </TapBoundary>
+          <View style={styles.answer}>
+            {questionShown ? (
+              <ScrollView style={styles.question} testID="card-question">
+                <Pressable onPress={bodyFlips ? flipUnlessAnswering : undefined} accessible={false}>
+                  <Text style={[styles.questionText, { fontSize }]}>{question}</Text>
+                </Pressable>
+              </ScrollView>
+            ) : null}
+            <TapBoundary>
+              <SubmitInput
+                showQuestion={card.showQuestion}
+                disableSubmit={card.disableSubmit}
+                photo={photo}
+                answer={card.answer}
+                expectedAnswer={location.answer ?? NO_ENTRIES}
+                takeTeamPhoto={location.takeTeamPhoto === true}
+                wrongAnswerFeedback={card.wrongAnswerFeedback}
+                options={location.options}
+                updateCard={updateCard}
+              />
+            </TapBoundary>
+            <TapBoundary>
+              <SubmitButton
+                mainDevice={mainDevice}
+                disableSubmit={card.disableSubmit}
+                sending={answerPending}
+                lastQuestion={lastQuestion}
+                photo={photo}
+                answer={card.answer}
+                gameFinished={gameFinished}
+                showQuestion={card.showQuestion}
+                showPlaceholder={showPlaceholder}
+                validateAnswer={pressSubmit}
+              />
+            </TapBoundary>
+          </View>
         )}
       </Pressable>
     </KeyboardAvoidingView>
@@ -228,6 +271,10 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
 
 const styles = StyleSheet.create({
   face: { flex: 1 },
-  body: { flex: 1 },
+  // The body gives way first: it scrolls, while the question and the answer controls stay whole.
+  body: { flex: 1, minHeight: 0 },
   bodyContent: { padding: 16 },
+  answer: { flexShrink: 1 },
+  question: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 16 },
+  questionText: { fontWeight: 'bold', marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkContext } from '../../../app/NetworkProvider';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
@@ -9,6 +9,8 @@ import { getShouldDismissKeyboard, getShouldShowSubmitButton, getSubmitButtonTex
 export interface SubmitButtonProps {
   mainDevice: boolean;
   disableSubmit: boolean;
+  /** The answer is on its way to the backend. */
+  sending?: boolean;
   lastQuestion?: boolean;
   photo?: boolean;
   answer: string;
@@ -22,6 +24,7 @@ export interface SubmitButtonProps {
 export default function SubmitButton({
   mainDevice,
   disableSubmit,
+  sending = false,
   lastQuestion = false,
   photo = false,
   answer,
@@ -32,7 +35,7 @@ export default function SubmitButton({
 }: SubmitButtonProps) {
   const { t } = useContext(LocalizationContext);
   const isConnected = useContext(NetworkContext);
-  if (!getShouldShowSubmitButton({ showPlaceholder, showQuestion, photo })) return null;
+  if (!getShouldShowSubmitButton({ showPlaceholder, showQuestion, photo, sending })) return null;
 
   const submit = () => {
     if (getShouldDismissKeyboard(lastQuestion, answer)) {
@@ -51,9 +54,12 @@ export default function SubmitButton({
       disabled={disableSubmit}
       onPress={submit}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disableSubmit }}
+      accessibilityState={{ disabled: disableSubmit, busy: sending }}
     >
-      <Text style={styles.text}>{t(getSubmitButtonTextKey({ mainDevice, isConnected, gameFinished }))}</Text>
+      <View style={styles.row}>
+        {sending ? <ActivityIndicator size="small" color="#ffffff" style={styles.busy} testID="answer-sending" /> : null}
+        <Text style={styles.text}>{t(getSubmitButtonTextKey({ mainDevice, sending, isConnected, gameFinished }))}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -68,5 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busy: { marginRight: 8 },
   text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });

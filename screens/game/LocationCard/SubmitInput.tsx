@@ -39,20 +39,23 @@ export default function SubmitInput(props: SubmitInputProps) {
     case 'picker': {
       const options = (props.options as unknown[]).filter((option): option is string => typeof option === 'string');
       return (
-        <Picker
-          mode="dialog"
-          selectedValue={answer}
-          onValueChange={(value) => change(String(value))}
-          style={styles.picker}
-          testID="answer-picker"
-          accessibilityLabel={t('yourAnswer')}
-        >
-          {/* Nothing is chosen until the team chooses: the answer stays empty on this entry. */}
-          <Picker.Item key={NO_CHOICE} label={t('yourAnswer')} value={NO_CHOICE} enabled={false} color={PROMPT_COLOR} />
-          {options.map((option) => (
-            <Picker.Item key={option} label={option} value={option} />
-          ))}
-        </Picker>
+        <View>
+          <Picker
+            mode="dialog"
+            selectedValue={answer}
+            onValueChange={(value) => change(String(value))}
+            style={styles.picker}
+            testID="answer-picker"
+            accessibilityLabel={t('yourAnswer')}
+          >
+            {/* Nothing is chosen until the team chooses: the answer stays empty on this entry. */}
+            <Picker.Item key={NO_CHOICE} label={t('yourAnswer')} value={NO_CHOICE} enabled={false} color={PROMPT_COLOR} />
+            {options.map((option) => (
+              <Picker.Item key={option} label={option} value={option} />
+            ))}
+          </Picker>
+          <WrongAnswerLine text={props.wrongAnswerFeedback} />
+        </View>
       );
     }
     case 'photo': {
@@ -83,10 +86,15 @@ export default function SubmitInput(props: SubmitInputProps) {
             autoCapitalize="none"
             autoCorrect={false}
           />
-          {props.wrongAnswerFeedback !== '' ? <Text style={styles.error}>{props.wrongAnswerFeedback}</Text> : null}
+          <WrongAnswerLine text={props.wrongAnswerFeedback} />
         </View>
       );
   }
+}
+
+/** After a wrong answer, typed or picked: the red line under the input. */
+function WrongAnswerLine({ text }: { text: string }) {
+  return text !== '' ? <Text style={styles.error}>{text}</Text> : null;
 }
 
 const styles = StyleSheet.create({

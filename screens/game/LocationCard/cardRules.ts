@@ -1,6 +1,6 @@
 import { distanceInMetres } from '../../../service/platform/distance';
 import type { AnswerRecord } from '../../../service/progress/setUserProgress';
-import type { GameMetadata, LocationDocument, PositionReport } from '../../../store/types';
+import type { GameMetadata, LocationDocument, PendingAnswer, PositionReport } from '../../../store/types';
 
 export const DEFAULT_RADIUS = 50;
 export const DEFAULT_NUM_LANDMARKS = 2;
@@ -59,8 +59,32 @@ export function getShouldShowQuestion(facts: QuestionFacts): boolean {
   return !getShouldShowSpeak(facts) && facts.question !== '' && facts.firstVisit && !facts.correctAnswer;
 }
 
+export function isAnswerPending(pendingAnswers: readonly PendingAnswer[], locationId: string): boolean {
+  return pendingAnswers.some((pending) => pending.locationId === locationId);
+}
+
+export interface FinalGuessFacts {
+  finalLocationAnswered: readonly string[];
+  correctAnswer: boolean;
+}
+
+/**
+ * The final guesses as this phone knows them: those in the progress and those still on their way,
+ * so that an unreachable backend does not hand the team a guess more.
+ */
+export function includePendingGuesses(facts: FinalGuessFacts, pendingAnswers: readonly PendingAnswer[]): FinalGuessFacts {
+  const pendingGuesses = pendingAnswers.filter((pending) => pending.lastQuestion);
+  const pendingIds = pendingGuesses.map((pending) => pending.locationId).filter((id) => !facts.finalLocationAnswered.includes(id));
+  return {
+    finalLocationAnswered: pendingIds.length === 0 ? facts.finalLocationAnswered : [...facts.finalLocationAnswered, ...pendingIds],
+    correctAnswer: facts.correctAnswer || pendingGuesses.some((pending) => pending.correctAnswer),
+  };
+}
+
 export interface SubmitPermissionFacts {
   mainDevice: boolean;
+  /** An answer to this location is on its way. */
+  answerPending: boolean;
   firstVisit: boolean;
   showPlaceholder: boolean;
   gameFinished: boolean;
@@ -75,6 +99,7 @@ export function checkIfDisableSubmit(facts: SubmitPermissionFacts): boolean {
   const finalGuessesDone = facts.finalLocationAnswered.length === facts.numLandmarks || facts.correctAnswer;
   return (
     !facts.mainDevice ||
+    facts.answerPending ||
     !facts.firstVisit ||
     facts.showPlaceholder ||
     facts.gameFinished ||
@@ -111,6 +136,8 @@ export function shouldNotUnlockNextStage(facts: UnlockFacts): boolean {
 }
 
 export interface ValidationFacts {
+  /** An answer to this location is on its way: nothing more is sent. */
+  answerPending: boolean;
   finishGame: boolean;
   question: string;
   disableSubmit: boolean;
@@ -124,6 +151,7 @@ export type ValidationOutcome = 'submit' | 'ignore' | 'wrongAnswer';
 
 /** What pressing submit (or an automatic validation) does, by the first matching rule. */
 export function validateAnswer(facts: ValidationFacts): ValidationOutcome {
+  if (facts.answerPending) return 'ignore';
   if (facts.finishGame || facts.question === '') return facts.disableSubmit ? 'ignore' : 'submit';
   if (facts.lastQuestion && facts.answer !== '') return 'submit';
   if (facts.answerIsCorrect || !facts.showQuestion) return 'submit';

@@ -21,21 +21,25 @@ export interface SubmitButtonFacts {
   showPlaceholder: boolean;
   showQuestion: boolean;
   photo: boolean;
+  /** The answer is on its way to the backend. */
+  sending: boolean;
 }
 
-/** A photo answer has no submit button: the camera submits it. */
-export function getShouldShowSubmitButton({ showPlaceholder, showQuestion, photo }: SubmitButtonFacts): boolean {
-  return !showPlaceholder && showQuestion && !photo;
+/** A photo answer has no submit button (the camera submits it), except to say that it is being sent. */
+export function getShouldShowSubmitButton({ showPlaceholder, showQuestion, photo, sending }: SubmitButtonFacts): boolean {
+  return !showPlaceholder && showQuestion && (!photo || sending);
 }
 
 export interface SubmitTextFacts {
   mainDevice: boolean;
+  sending: boolean;
   isConnected: boolean;
   gameFinished: boolean;
 }
 
-export function getSubmitButtonTextKey({ mainDevice, isConnected, gameFinished }: SubmitTextFacts): TranslationKey {
+export function getSubmitButtonTextKey({ mainDevice, sending, isConnected, gameFinished }: SubmitTextFacts): TranslationKey {
   if (!mainDevice) return 'notMainDevice';
+  if (sending) return 'sendingAnswer';
   if (!isConnected) return 'noInternetConnection';
   if (gameFinished) return 'gameFinishedButton';
   return 'feelingLucky';

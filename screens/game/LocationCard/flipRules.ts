@@ -6,6 +6,24 @@ export function shouldTurn(showing: CardSide, requiredSide?: CardSide): boolean 
   return requiredSide === undefined || requiredSide === showing;
 }
 
+/** Taps that come this soon after a press of the submit button still belong to it (a double tap). */
+export const SUBMIT_TAP_GUARD_MS = 700;
+
+export interface AnsweringFacts {
+  answerPending: boolean;
+  /** When the submit button was last pressed (ms), or null. */
+  lastSubmitAt: number | null;
+  now: number;
+}
+
+/**
+ * The card is busy with an answer: it is on its way, or the submit button was pressed just now. Taps
+ * on the face then turn nothing, so that the result stays in view.
+ */
+export function isAnswering({ answerPending, lastSubmitAt, now }: AnsweringFacts): boolean {
+  return answerPending || (lastSubmitAt !== null && now - lastSubmitAt < SUBMIT_TAP_GUARD_MS);
+}
+
 export interface FrameTapFacts {
   platform: string;
   lastQuestion: boolean;

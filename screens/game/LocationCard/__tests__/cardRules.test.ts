@@ -9,6 +9,7 @@ import {
   getShouldShowPlaceholder,
   getShouldShowQuestion,
   getShouldShowSpeak,
+  includePendingGuesses,
   shouldNotUnlockNextStage,
   validateAnswer,
   type SubmitPermissionFacts,
@@ -77,6 +78,7 @@ describe('speak and question visibility', () => {
 describe('checkIfDisableSubmit', () => {
   const open: SubmitPermissionFacts = {
     mainDevice: true,
+    answerPending: false,
     firstVisit: true,
     showPlaceholder: false,
     gameFinished: false,
@@ -89,6 +91,8 @@ describe('checkIfDisableSubmit', () => {
   test.each<[string, Partial<SubmitPermissionFacts>, boolean]>([
     ['the main device, first visit, within the radius', {}, false],
     ['a spectator', { mainDevice: false }, true],
+    ['an answer to it on its way', { answerPending: true }, true],
+    ['the finish with its answer on its way', { finishGame: true, answerPending: true }, true],
     ['a visited location', { firstVisit: false }, true],
     ['too far away', { showPlaceholder: true }, true],
     ['the game is finished', { gameFinished: true }, true],
@@ -198,6 +202,7 @@ test('the finishing location is submitted as such', () => {
 
 describe('validateAnswer', () => {
   const typed: ValidationFacts = {
+    answerPending: false,
     finishGame: false,
     question: 'How many arches?',
     disableSubmit: false,
@@ -218,7 +223,44 @@ describe('validateAnswer', () => {
     ['the finishing location', { finishGame: true, answer: '' }, 'submit'],
     ['the finishing location once refused', { finishGame: true, disableSubmit: true }, 'ignore'],
     ['an accepted photo while no question is shown', { showQuestion: false, answer: '' }, 'submit'],
+    // A second guess at a mark whose first is still on its way, before the card has caught up.
+    ['a final guess while one is on its way', { lastQuestion: true, answerPending: true }, 'ignore'],
+    ['a right answer while one is on its way', { answerIsCorrect: true, answerPending: true }, 'ignore'],
+    ['a story-only location while its answer is on its way', { question: '', answerPending: true }, 'ignore'],
   ])('%s', (_name, change, outcome) => {
     expect(validateAnswer({ ...typed, ...change })).toBe(outcome);
+  });
+});
+
+describe('final guesses still on their way count on the phone', () => {
+  const pending = (locationId: string, lastQuestion: boolean, correctAnswer: boolean) => ({ locationId, lastQuestion, correctAnswer });
+  const open = {
+    mainDevice: true,
+    answerPending: false,
+    firstVisit: true,
+    showPlaceholder: false,
+    gameFinished: false,
+    finishGame: false,
+    numLandmarks: 2,
+  };
+
+  test.each([
+    ['nothing on its way', [], [], false, [], false, false],
+    ['a wrong guess on its way', [], [pending('a', true, false)], false, ['a'], false, false],
+    ['a wrong guess on its way after one recorded', ['a'], [pending('b', true, false)], false, ['a', 'b'], false, true],
+    ['a right guess on its way', [], [pending('a', true, true)], false, ['a'], true, true],
+    ['a guess both recorded and on its way', ['a'], [pending('a', true, false)], false, ['a'], false, false],
+    ['an ordinary answer on its way', [], [pending('x', false, true)], false, [], false, false],
+  ])('%s', (_name, recorded, onItsWay, correctAnswer, known, knownCorrect, otherMarkRefused) => {
+    const guesses = includePendingGuesses({ finalLocationAnswered: recorded, correctAnswer }, onItsWay);
+    expect(guesses.finalLocationAnswered).toEqual(known);
+    expect(guesses.correctAnswer).toBe(knownCorrect);
+    // Another final mark than any of these, opened now.
+    expect(checkIfDisableSubmit({ ...open, ...guesses })).toBe(otherMarkRefused);
+  });
+
+  test('a wrong guess on its way is counted before the next guess unlocks the finish', () => {
+    const guesses = includePendingGuesses({ finalLocationAnswered: [], correctAnswer: false }, [pending('a', true, false)]);
+    expect(shouldNotUnlockNextStage({ lastQuestion: true, answerIsCorrect: false, finalLocationAnswered: guesses.finalLocationAnswered, numLandmarks: 2 })).toBe(false);
   });
 });

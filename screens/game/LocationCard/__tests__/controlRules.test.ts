@@ -4,7 +4,7 @@ import {
   getSubmitButtonTextKey,
   getSubmitInputKind,
 } from '../controlRules';
-import { getBodyTapFlips, getFrameTapFlips, shouldTurn } from '../flipRules';
+import { getBodyTapFlips, getFrameTapFlips, isAnswering, shouldTurn, SUBMIT_TAP_GUARD_MS } from '../flipRules';
 
 test.each([
   [{ showQuestion: false, disableSubmit: false, options: ['a'], photo: false }, 'none'],
@@ -18,19 +18,22 @@ test.each([
 });
 
 test.each([
-  [{ showPlaceholder: false, showQuestion: true, photo: false }, true],
-  [{ showPlaceholder: true, showQuestion: true, photo: false }, false],
-  [{ showPlaceholder: false, showQuestion: false, photo: false }, false],
-  [{ showPlaceholder: false, showQuestion: true, photo: true }, false],
+  [{ showPlaceholder: false, showQuestion: true, photo: false, sending: false }, true],
+  [{ showPlaceholder: true, showQuestion: true, photo: false, sending: false }, false],
+  [{ showPlaceholder: false, showQuestion: false, photo: false, sending: false }, false],
+  [{ showPlaceholder: false, showQuestion: true, photo: true, sending: false }, false],
+  // An accepted photo on its way says so where the button would be.
+  [{ showPlaceholder: false, showQuestion: true, photo: true, sending: true }, true],
 ])('submit button for %j', (facts, shown) => {
   expect(getShouldShowSubmitButton(facts)).toBe(shown);
 });
 
 test.each([
-  [{ mainDevice: false, isConnected: false, gameFinished: true }, 'notMainDevice'],
-  [{ mainDevice: true, isConnected: false, gameFinished: true }, 'noInternetConnection'],
-  [{ mainDevice: true, isConnected: true, gameFinished: true }, 'gameFinishedButton'],
-  [{ mainDevice: true, isConnected: true, gameFinished: false }, 'feelingLucky'],
+  [{ mainDevice: false, sending: false, isConnected: false, gameFinished: true }, 'notMainDevice'],
+  [{ mainDevice: true, sending: true, isConnected: false, gameFinished: false }, 'sendingAnswer'],
+  [{ mainDevice: true, sending: false, isConnected: false, gameFinished: true }, 'noInternetConnection'],
+  [{ mainDevice: true, sending: false, isConnected: true, gameFinished: true }, 'gameFinishedButton'],
+  [{ mainDevice: true, sending: false, isConnected: true, gameFinished: false }, 'feelingLucky'],
 ])('submit button text for %j', (facts, key) => {
   expect(getSubmitButtonTextKey(facts)).toBe(key);
 });
@@ -62,4 +65,13 @@ test.each([
 ] as const)('taps on %s, final %s, side %i: frame flips %s, body flips %s', (platform, lastQuestion, side, frame, body) => {
   expect(getFrameTapFlips({ platform, lastQuestion, side })).toBe(frame);
   expect(getBodyTapFlips({ platform, lastQuestion })).toBe(body);
+});
+
+test.each([
+  ['nothing pressed', false, null, false],
+  ['the submit button pressed just now', false, 1_000 - 1, true],
+  ['the submit button pressed a while ago', false, 1_000 - SUBMIT_TAP_GUARD_MS, false],
+  ['an answer on its way', true, null, true],
+])('taps on the face while %s are ignored: %s', (_name, answerPending, lastSubmitAt, answering) => {
+  expect(isAnswering({ answerPending, lastSubmitAt, now: 1_000 })).toBe(answering);
 });
