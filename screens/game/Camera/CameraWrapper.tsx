@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '../../../app/navigation/types';
 import { LocalizationContext } from '../../../constants/localization';
 import { requestCameraPermission } from '../../../service/platform/cameraPermission';
 import PhotoCamera, { type PhotoCameraHandle } from '../../../service/platform/PhotoCamera';
-import { getClassification, loadClassification, resetLabels, setCorrectClassification } from '../../../store/actions';
+import { getClassification, loadClassification, resetLabels, setCorrectClassification, setUploadImageStatus } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { showButtonAlert } from '../Home/buttonAlert';
 import CameraControls from './CameraControls';
@@ -54,6 +54,11 @@ export default function CameraWrapper({ navigation, route }: RootStackScreenProp
     dispatch(resetLabels());
   }, [dispatch, notRecognised]);
   useEffect(() => () => void dispatch(resetLabels()), [dispatch]);
+  // An upload result belongs to the camera that started it, never to the next photo task.
+  useEffect(() => {
+    dispatch(setUploadImageStatus(''));
+    return () => void dispatch(setUploadImageStatus(''));
+  }, [dispatch]);
 
   const labelCount = labels?.length ?? 0;
   const latest = useRef({ labels, expectedAnswer });
