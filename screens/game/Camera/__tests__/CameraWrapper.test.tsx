@@ -157,15 +157,23 @@ describe('a recognition photo', () => {
     expect(labelling.requests).toBe(2);
   });
 
-  test('an answer without labels changes nothing', async () => {
-    answerLabels();
+  test.each([
+    ['without a list', {}],
+    ['with an empty list', { labelAnnotations: [] }],
+  ])('an answer %s is not recognised, and the camera takes the next photo afresh', async (_what, response) => {
+    labelling.answer = { status: 200, body: { responses: [response] } };
     const { store } = await openCamera({ expectedAnswer: EMBLEM });
     fireEvent.press(screen.getByText('camera ready'));
     await shoot();
-    await waitFor(() => expect(labelling.requests).toBe(1));
-    await waitFor(() => expect(store.getState().camera.labelsLoading).toBe(false));
-    expect(screen.queryByTestId('not-recognised')).toBeNull();
-    expect(screen.getByLabelText('Shutter')).toBeTruthy();
+    expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
+    expect(store.getState().camera.labelsLoading).toBe(false);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('not-recognised')).toBeNull());
+
+    // The same answer again is a new answer: the overlay comes back.
+    await shoot();
+    expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
+    expect(labelling.requests).toBe(2);
   });
 
   test('a labelling failure shows the "hm." alert, whose OK clears it', async () => {
