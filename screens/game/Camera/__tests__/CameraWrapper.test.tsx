@@ -215,7 +215,7 @@ describe('a team photo', () => {
     ]);
     expect(actions()[2]).toEqual({ type: 'set_correct_classification', payload: 'team photo' });
     const stored = await team.backend.listFiles(`events/${team.gameId}`);
-    expect(stored.map((item) => item.name)).toEqual([expect.stringMatching(/^Owls%2FEagles_[0-9a-z]{12}$/)]);
+    expect(stored.map((item) => item.name)).toEqual([expect.stringMatching(/^Owls-Eagles_[0-9a-z]{12}$/)]);
   });
 
   test('cancel hides the preview and the team can take another', async () => {
