@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { organiserKeyFile } from '../server/src/organiser/organiserKey';
 import { ARTIFACTS_DIR, findChromium, screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, walkTo, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
@@ -92,20 +93,32 @@ async function openCameraAt(phone: Phone, locationId: string, question: RegExp) 
   await phone.page.locator('video').first().waitFor();
 }
 
-/** The shutter, once the browser's camera plays. */
-async function tapShutter(phone: Phone) {
+/** Until the browser's camera plays. */
+async function waitUntilPlaying(phone: Phone) {
   await phone.page.waitForFunction(() => {
     const video = document.querySelector('video');
     return video !== null && video.readyState >= 2 && video.videoWidth > 0;
   });
+}
+
+/** The shutter, once the browser's camera plays. */
+async function tapShutter(phone: Phone) {
+  await waitUntilPlaying(phone);
   await tap(phone.page.getByRole('button', { name: 'Shutter' }));
 }
+
+/** How the browser draws the live picture: "none", or a matrix whose first entry -1 mirrors it. */
+function previewTransform(phone: Phone): Promise<string> {
+  return phone.page.locator('video').first().evaluate((video) => getComputedStyle(video).transform);
+}
+const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
 function teamPhotos(system: LocalSystem): string[] {
   return system.server.repo.files.list(`events/${system.gameId}`).map((object) => object.name);
 }
 
 describe('photographing the detective emblem (a common phone)', () => {
+  const TEAM = 'Die Füchse/Eulen';
   let system: LocalSystem;
   let browser: Browser;
   let phone: Phone;
@@ -114,7 +127,7 @@ describe('photographing the detective emblem (a common phone)', () => {
     system = await startLocalSystem();
     browser = await launchWithCameraOn(firstPictureOf('Detective emblem'), 'emblem');
     phone = await openPhone(browser, system, 'iphone');
-    await playToPhotoStage(phone, system.tickets[0], 'Owls/Eagles');
+    await playToPhotoStage(phone, system.tickets[0], TEAM);
   });
 
   after(async () => {
@@ -124,7 +137,16 @@ describe('photographing the detective emblem (a common phone)', () => {
 
   test('the recognition task is answered by photographing the emblem', async () => {
     await openCameraAt(phone, 'teatro-filarmonico', /^Show the doorkeeper your detective emblem/);
+    // The back camera's picture reads the right way round; only the front camera's is mirrored.
+    await waitUntilPlaying(phone);
+    assert.equal(await previewTransform(phone), 'none');
     await shot(phone, '01-camera');
+    await tap(phone.page.getByRole('button', { name: 'Switch camera' }));
+    await phone.page.waitForFunction(() => document.querySelector('#photo-camera-front video') !== null);
+    assert.equal(await previewTransform(phone), MIRRORED);
+    await tap(phone.page.getByRole('button', { name: 'Switch camera' }));
+    await phone.page.waitForFunction(() => document.querySelector('#photo-camera-back video') !== null);
+    assert.equal(await previewTransform(phone), 'none');
     await tapShutter(phone);
     // Back on the card, which has taken the photo as the answer.
     await visible(phone.page, EMBLEM_ACCEPTED).waitFor({ timeout: 30_000 });
@@ -143,11 +165,27 @@ describe('photographing the detective emblem (a common phone)', () => {
     await visible(phone.page, TEAM_PHOTO_ACCEPTED).waitFor({ timeout: 30_000 });
     const stored = teamPhotos(system);
     assert.equal(stored.length, 1);
-    // The "/" of the team name stays inside the one segment of the photo's name.
-    assert.match(stored[0], /^Owls%2FEagles_[0-9a-z]{12}$/);
+    // Named by the team as typed; only its "/" would have made a folder.
+    assert.match(stored[0], /^Die Füchse-Eulen_[0-9a-z]{12}$/);
     const object = system.server.repo.files.stat(`events/${system.gameId}/${stored[0]}`);
     assert.match(object?.contentType ?? '', /^image\/(jpeg|png)$/);
     await shot(phone, '04-team-photo-accepted');
+  });
+
+  test("the organiser's gallery shows the photo under the team's name", async () => {
+    const organiser = await (await browser.newContext({ baseURL: system.url, viewport: { width: 1280, height: 800 } })).newPage();
+    const typeOn = async (label: string, text: string) => {
+      await organiser.getByLabel(label).click();
+      await organiser.keyboard.type(text);
+    };
+    await organiser.goto('/organiser');
+    await typeOn('Your name', 'Olga');
+    await typeOn('Organiser key', organiserKeyFile(system.server.repo.dataDir).key);
+    await organiser.getByRole('button', { name: 'Sign in' }).click();
+    await organiser.getByRole('button', { name: new RegExp(`^Game .*${system.gameId}`) }).click();
+    await organiser.getByRole('tab', { name: 'Photos' }).click();
+    await visible(organiser, /^Die Füchse-Eulen_[0-9a-z]{12}$/).waitFor();
+    await screenshot(organiser, 'camera-organiser-gallery');
   });
 });
 

@@ -7,6 +7,7 @@ import { documentRoutes } from './http/documentRoutes';
 import { installErrorHandler } from './http/errors';
 import { answerClientError, httpServerTimeouts, limitConnections } from './http/connectionLimits';
 import { storageRoutes } from './http/storageRoutes';
+import { MAX_URL_ENCODED_PATH } from './storage/objectPaths';
 import { webRoutes } from './http/webRoutes';
 import { installReadiness } from './http/readiness';
 import { functionRoutes } from './functions/functionRoutes';
@@ -42,6 +43,8 @@ export async function buildApp(
     forceCloseConnections: true,
     ...httpServerTimeouts(context.limits),
     clientErrorHandler: answerClientError,
+    // A storage object's whole path is one parameter; the routes check its length themselves.
+    routerOptions: { maxParamLength: MAX_URL_ENCODED_PATH },
   });
   limitConnections(app.server, context.limits);
   installErrorHandler(app);

@@ -93,7 +93,7 @@ describe('the standing attack suite', () => {
       name: `document path ${JSON.stringify(path)}`,
       refused: httpRefuses('/db/get', JSON.stringify({ path }), false),
     })),
-    ...['\ud800', '..', '/etc', 'a\\b', 'avatars/\u0007'].map((folder): Attack => ({
+    ...['\ud800', '..', '/etc', 'a/./b', 'avatars/\u0007'].map((folder): Attack => ({
       name: `storage folder ${JSON.stringify(folder)}`,
       refused: httpRefuses('/storage/list', JSON.stringify({ folder }), false),
     })),

@@ -89,7 +89,6 @@ describe('file storage', () => {
       `events/${GAME_ID}/../../x`,
       `events/${GAME_ID}/..`,
       `/etc/events_1`,
-      `events/${GAME_ID}/a\\..\\..\\b_1`,
       `events/${GAME_ID}/nul\u0000_1`,
       `events/${GAME_ID}//double_1`,
       `events/${GAME_ID}/./dot_1`,
@@ -97,19 +96,32 @@ describe('file storage', () => {
     for (const name of names) {
       await assert.rejects(phone.uploadBytes(name, jpeg(1), 'image/jpeg'), { code: 'invalid-argument' }, JSON.stringify(name));
     }
-    for (const folder of ['../', 'avatars/../..', '//', 'a\\b']) {
+    for (const folder of ['../', 'avatars/../..', '//', 'a/./b']) {
       assert.equal((await postJson(`${ts.url}/storage/list`, { folder })).status, 400, folder);
     }
     assert.deepEqual(filesUnder(ts.dataDir), before);
   });
 
-  test('odd but harmless names stay inside the storage folder and come back unchanged', async () => {
-    const name = `events/${GAME_ID}/Die "Füchse" %2e%2e ..._17`;
-    await phone.uploadBytes(name, jpeg(5), 'image/jpeg');
-    const listed = await phone.listFiles(`events/${GAME_ID}`);
-    assert.ok(listed.some((item) => item.fullPath === name));
+  test('every name a team may type stays inside the storage folder and comes back unchanged', async () => {
+    const names = [
+      `Die "Füchse" %2e%2e ..._17`,
+      `a\\..\\..\\b_1`,
+      `${'Детективы из Вероны '.repeat(10)}_k3j9x0q2m1zz`,
+      `${'Ä'.repeat(490)}_1`,
+    ].map((name) => `events/${GAME_ID}/${name}`);
+    for (const [index, name] of names.entries()) {
+      await phone.uploadBytes(name, jpeg(index), 'image/jpeg', { createOnly: true });
+    }
+    const listed = (await phone.listFiles(`events/${GAME_ID}`)).map((item) => item.fullPath);
+    for (const name of names) assert.ok(listed.includes(name), name);
     for (const file of filesUnder(ts.dataDir)) assert.ok(!file.startsWith('..'), file);
-    const response = await fetch(await phone.getDownloadURL(name));
-    assert.deepEqual(new Uint8Array(await response.arrayBuffer()), jpeg(5));
+    for (const [index, name] of names.entries()) {
+      const response = await fetch(await phone.getDownloadURL(name));
+      assert.deepEqual(new Uint8Array(await response.arrayBuffer()), jpeg(index), name);
+    }
+  });
+
+  test('a name longer than the hosted storage allows is refused', async () => {
+    await assert.rejects(phone.uploadBytes(`events/${GAME_ID}/${'Ä'.repeat(510)}_1`, jpeg(1), 'image/jpeg'), { code: 'invalid-argument' });
   });
 });

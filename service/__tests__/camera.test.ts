@@ -154,22 +154,30 @@ describe('uploadImageToStorage', () => {
 
   test.each([
     ['Owls', 'Owls'],
-    ['A/B', 'A%2FB'],
-    ['../..', '..%2F..'],
-    ['50% #1?', '50%25%20%231%3F'],
-  ])('the team name %j is one segment of the name: %j', (teamName, segment) => {
+    ['Die Füchse', 'Die Füchse'],
+    ['50% #1?', '50% #1?'],
+    ['A/B', 'A-B'],
+    ['../..', '..-..'],
+    ['/', '-'],
+  ])('the team name %j is kept as typed, but for "/": %j', (teamName, segment) => {
     expect(teamPhotoPath(gameId, teamName, 'abc')).toBe(`events/${gameId}/${segment}_abc`);
   });
 
-  test('a team photo lands under events/{gameId}/ with a new name each time; a team name with "/" stays one segment', async () => {
+  test('team photos land under events/{gameId}/ with a new name each time, named by the team as typed', async () => {
     const { store, types } = recorder({ url: harness.url, keys: KEYS }, team);
-    await store.dispatch(uploadImageToStorage(dataUrl(PNG, 'image/png'), gameId, 'Owls/Eagles'));
-    await store.dispatch(uploadImageToStorage(dataUrl(EMBLEM_JPEG, 'image/jpeg'), gameId, 'Owls/Eagles'));
-    expect(types()).toEqual(['upload_image_loading', 'upload_image_success', 'upload_image_loading', 'upload_image_success']);
+    const longName = 'Детективы из Вероны и их верные друзья '.repeat(5).trim();
+    for (const [teamName, photo] of [
+      ['Owls/Eagles', dataUrl(PNG, 'image/png')],
+      ['Owls/Eagles', dataUrl(EMBLEM_JPEG, 'image/jpeg')],
+      ['Die Füchse', dataUrl(PNG, 'image/png')],
+      [longName, dataUrl(PNG, 'image/png')],
+    ]) {
+      await store.dispatch(uploadImageToStorage(photo, gameId, teamName));
+    }
+    expect(types().filter((type) => type !== 'upload_image_loading')).toEqual(Array(4).fill('upload_image_success'));
     expect(store.getState().camera).toMatchObject({ uploadImageLoading: false, uploadImageStatus: 'success' });
-    const names = (await team.listFiles(`events/${gameId}`)).map((item) => item.name);
-    expect(names).toHaveLength(2);
-    for (const name of names) expect(name).toMatch(new RegExp(`^Owls%2FEagles_[0-9a-z]{${SUFFIX_LENGTH}}$`));
+    const names = (await team.listFiles(`events/${gameId}`)).map((item) => item.name.replace(/_[0-9a-z]{12}$/, '_…'));
+    expect(names.sort()).toEqual(['Die Füchse_…', 'Owls-Eagles_…', 'Owls-Eagles_…', `${longName}_…`].sort());
   });
 
   test('a name that is taken is drawn again, and the photo already there is kept', async () => {

@@ -13,9 +13,14 @@ export function uploadSuffix(random: () => number = Math.random): string {
 }
 
 /**
- * events/{gameId}/{teamName}_{suffix}. The team name is encoded so that whatever it holds ("/",
- * "..", "#", "?") it stays one segment of the object's name.
+ * The team name as typed, but for "/", which would put the photo into a folder of its own. With
+ * the suffix after it, the name is never a "." or ".." segment.
  */
+export function teamPhotoName(teamName: string): string {
+  return teamName.replaceAll('/', '-');
+}
+
+/** events/{gameId}/{teamName}_{suffix}. */
 export function teamPhotoPath(gameId: string, teamName: string, suffix: string): string {
-  return `events/${checkSegment(gameId, 'game id')}/${encodeURIComponent(teamName)}_${suffix}`;
+  return `events/${checkSegment(gameId, 'game id')}/${teamPhotoName(teamName)}_${suffix}`;
 }

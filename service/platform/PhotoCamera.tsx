@@ -1,6 +1,9 @@
 import { CameraView } from 'expo-camera';
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { installPreviewMirrorRule } from './previewMirror';
+import { previewMirrorId } from './previewMirrorId';
 
 export interface TakenPicture {
   /** Local address of the picture: a file on a phone, a data URL in a browser. */
@@ -26,7 +29,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The live camera picture, on a phone's camera or a browser's (getUserMedia). */
+/** The live camera picture, on a phone's camera or a browser's (getUserMedia); only the front one is mirrored. */
 export default function PhotoCamera({ ref, front, flash, onReady, onUnavailable, style }: Props) {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
@@ -38,14 +41,17 @@ export default function PhotoCamera({ ref, front, flash, onReady, onUnavailable,
       return { uri: picture.uri, width: picture.width, height: picture.height, base64: picture.base64 ?? '' };
     },
   }));
+  useEffect(installPreviewMirrorRule, []);
   return (
-    <CameraView
-      ref={camera}
-      style={style}
-      facing={front ? 'front' : 'back'}
-      flash={flash ? 'on' : 'off'}
-      onCameraReady={onReady}
-      onMountError={(event) => onUnavailable(event.message)}
-    />
+    <View style={style} nativeID={previewMirrorId(front)}>
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing={front ? 'front' : 'back'}
+        flash={flash ? 'on' : 'off'}
+        onCameraReady={onReady}
+        onMountError={(event) => onUnavailable(event.message)}
+      />
+    </View>
   );
 }

@@ -5,7 +5,7 @@ import type { RootStackScreenProps } from '../../../app/navigation/types';
 import { LocalizationContext } from '../../../constants/localization';
 import { requestCameraPermission } from '../../../service/platform/cameraPermission';
 import PhotoCamera, { type PhotoCameraHandle } from '../../../service/platform/PhotoCamera';
-import { getClassification, loadClassification, resetLabels, setCorrectClassification } from '../../../store/actions';
+import { getClassification, loadClassification, resetLabels, setCorrectClassification, setUploadImageStatus } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { showButtonAlert } from '../Home/buttonAlert';
 import CameraControls from './CameraControls';
@@ -54,21 +54,34 @@ export default function CameraWrapper({ navigation, route }: RootStackScreenProp
     dispatch(resetLabels());
   }, [dispatch, notRecognised]);
   useEffect(() => () => void dispatch(resetLabels()), [dispatch]);
-
-  const labelCount = labels?.length ?? 0;
-  const latest = useRef({ labels, expectedAnswer });
+  // An upload result belongs to the camera that started it, never to the next photo task.
   useEffect(() => {
-    latest.current = { labels, expectedAnswer };
+    dispatch(setUploadImageStatus(''));
+    return () => void dispatch(setUploadImageStatus(''));
+  }, [dispatch]);
+
+  // Set when a photo is sent; the labelling's end is then judged once, whatever it brought,
+  // so an answer without labels is as much an answer as one with them.
+  const awaitingLabels = useRef(false);
+  const latest = useRef({ labels, expectedAnswer, classificationError });
+  useEffect(() => {
+    latest.current = { labels, expectedAnswer, classificationError };
   });
   useEffect(() => {
-    const verdict = judgeLabels(latest.current.labels, latest.current.expectedAnswer);
+    if (!awaitingLabels.current || labelsLoading) return;
+    awaitingLabels.current = false;
+    const answer = latest.current;
+    // A failure has its own alert.
+    if (answer.classificationError !== '') return;
+    const verdict = judgeLabels(answer.labels, answer.expectedAnswer);
     if (verdict === 'notRecognised') setNotRecognised(true);
     if (verdict === 'accepted') {
       // The card must see the answer before this screen's removal clears it.
-      dispatch(setCorrectClassification(latest.current.expectedAnswer[0]));
+      dispatch(setCorrectClassification(answer.expectedAnswer[0]));
       navigation.goBack();
     }
-  }, [dispatch, labelCount, navigation]);
+    // The answer's own values are dependencies too, in case its start and end come in one render.
+  }, [classificationError, dispatch, labels, labelsLoading, navigation]);
 
   useEffect(() => {
     if (classificationError === '') return;
@@ -83,6 +96,7 @@ export default function CameraWrapper({ navigation, route }: RootStackScreenProp
         setImagePreview({ showPreview: true, uri: picture.uri, height: picture.height, width: picture.width });
         return;
       }
+      awaitingLabels.current = true;
       dispatch(loadClassification());
       await dispatch(getClassification(picture.base64));
     } catch (error) {

@@ -1,6 +1,6 @@
 import { Feather, MaterialIcons } from '../../../components/Icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import FadeInView from '../../../components/FadeInView';
@@ -38,7 +38,12 @@ export default function ImagePreview({ imagePreview, setImagePreview, expectedAn
     navigation.goBack();
   }, [dispatch, expectedAnswer, hide, navigation]);
 
+  // Only an upload confirmed in this preview answers: a result left in the store, or one that
+  // arrives after its camera was left, must not accept another photo task.
+  const awaitingUpload = useRef(false);
   useEffect(() => {
+    if (!awaitingUpload.current || (uploadStatus !== 'success' && uploadStatus !== 'fail')) return;
+    awaitingUpload.current = false;
     if (uploadStatus === 'success') goOn();
     if (uploadStatus === 'fail') {
       showButtonAlert('Hm', 'Something went wrong...', [
@@ -50,7 +55,10 @@ export default function ImagePreview({ imagePreview, setImagePreview, expectedAn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uploadStatus]);
 
-  const confirm = () => dispatch(uploadImageToStorage(imagePreview.uri, gameId, teamName));
+  const confirm = () => {
+    awaitingUpload.current = true;
+    dispatch(uploadImageToStorage(imagePreview.uri, gameId, teamName));
+  };
   const aspectRatio = imagePreview.width > 0 && imagePreview.height > 0 ? imagePreview.width / imagePreview.height : 1;
 
   return (

@@ -17,10 +17,13 @@ export function countMatchingPieces(labels: readonly LabelRecord[], expectedAnsw
   return count;
 }
 
-export type LabelVerdict = 'none' | 'notRecognised' | 'accepted';
+export type LabelVerdict = 'notRecognised' | 'accepted';
 
-/** What a new list of labels means: nothing yet, a photo that matches no answer, or an accepted one. */
+/**
+ * What an answer of the labelling service means. An answer without labels is the usual miss of
+ * a photo (nothing in it matched), so it asks for a new picture like labels that match nothing.
+ */
 export function judgeLabels(labels: readonly LabelRecord[] | undefined, expectedAnswer: readonly string[]): LabelVerdict {
-  if (!labels || labels.length === 0) return 'none';
+  if (!labels || labels.length === 0) return 'notRecognised';
   return countMatchingPieces(labels, expectedAnswer) > 0 ? 'accepted' : 'notRecognised';
 }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, mkdirSync, renameSync, rmSync, writeFileSync, type ReadStream } from 'node:fs';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { SqliteDatabase } from '../db/database';
@@ -24,6 +24,18 @@ interface ObjectRow {
 
 function rowToObject(row: ObjectRow): StoredObject {
   return { name: row.name, fullPath: row.path, contentType: row.content_type, size: row.size, owner: row.owner ?? undefined };
+}
+
+/** Below the 255 bytes a file name may have on common file systems, with room for ".obj". */
+const MAX_FILE_NAME = 240;
+
+/**
+ * A segment as a file name: encoded, or, when that is too long, "~" and the digest of the
+ * segment. Encoded names never hold a "~", so the two kinds cannot meet.
+ */
+function fileNameOf(segment: string): string {
+  const encoded = encodeSegment(segment);
+  return encoded.length <= MAX_FILE_NAME ? encoded : `~${createHash('sha256').update(segment).digest('hex')}`;
 }
 
 /** Files under `<dataDir>/storage`; their names, types and sizes are kept in the database. */
@@ -53,7 +65,7 @@ export class FileStore {
   }
 
   private fileFor(segments: string[]): string {
-    const encoded = segments.map(encodeSegment);
+    const encoded = segments.map(fileNameOf);
     encoded[encoded.length - 1] += '.obj';
     const file = resolve(this.root, ...encoded);
     // Encoding already rules this out; the check stays so that a future change cannot undo it.

@@ -1,17 +1,20 @@
 // Object paths of the file storage. A path is checked before it is used anywhere, and each of its
 // segments is encoded before it names anything on disk, so no path can leave the storage folder.
+// As in the hosted storage, a segment may hold any text but "/", "." and ".."; control characters
+// (the hosted storage refuses line breaks) are refused too.
 
 import { isWellFormedText } from '../db/values';
 
-const MAX_PATH_BYTES = 1024;
-const MAX_ENCODED_SEGMENT = 240;
+/** The hosted storage's limit on an object's name, in UTF-8 bytes. */
+export const MAX_PATH_BYTES = 1024;
+/** The longest path in a URL: every byte of it percent-encoded. */
+export const MAX_URL_ENCODED_PATH = 3 * MAX_PATH_BYTES;
 
 export class InvalidObjectPathError extends Error {}
 
 function checkSegments(path: string, what: string): string[] {
   if (path.includes('\0')) throw new InvalidObjectPathError(`The ${what} contains a NUL character`);
   if (/[\u0000-\u001f\u007f]/.test(path)) throw new InvalidObjectPathError(`The ${what} contains a control character`);
-  if (path.includes('\\')) throw new InvalidObjectPathError(`The ${what} contains a backslash`);
   if (!isWellFormedText(path)) throw new InvalidObjectPathError(`The ${what} is not valid Unicode`);
   if (path.startsWith('/')) throw new InvalidObjectPathError(`The ${what} must not be absolute`);
   if (Buffer.byteLength(path) > MAX_PATH_BYTES) throw new InvalidObjectPathError(`The ${what} is too long`);
@@ -19,9 +22,6 @@ function checkSegments(path: string, what: string): string[] {
   for (const segment of segments) {
     if (segment === '') throw new InvalidObjectPathError(`The ${what} "${path}" has an empty segment`);
     if (segment === '.' || segment === '..') throw new InvalidObjectPathError(`The ${what} "${path}" has a "${segment}" segment`);
-    if (encodeSegment(segment).length > MAX_ENCODED_SEGMENT) {
-      throw new InvalidObjectPathError(`The ${what} "${path}" has a segment that is too long`);
-    }
   }
   return segments;
 }

@@ -79,17 +79,28 @@ function answerLabels(...descriptions: string[]) {
   labelling.answer = { status: 200, body: { responses: [descriptions.length > 0 ? { labelAnnotations } : {}] } };
 }
 
+type CameraParams = { expectedAnswer?: string[]; takeTeamPhoto?: boolean };
+
 /** The camera opened from the map tab by a logged-in team, with a store of its own. */
-async function openCamera(params: { expectedAnswer?: string[]; takeTeamPhoto?: boolean }): Promise<RecordingStore & { team: TeamGame }> {
+async function openCamera(
+  params: CameraParams,
+  before?: (store: RecordingStore['store']) => void,
+): Promise<RecordingStore & { team: TeamGame; reopen: (again: CameraParams) => Promise<void>; leave: () => void }> {
   const team = await startTeamGame(harness, { teamName: 'Owls/Eagles' });
   const recorder = createRecordingStore(team.backend, harness.functionsUrl, { url: labelling.url, keys: { androidVision: 'a', iosVision: 'i' } });
   recorder.store.dispatch({ type: 'login_success', payload: { gameId: team.gameId, uid: team.uid } });
   recorder.store.dispatch({ type: 'set_input', payload: { prop: 'teamName', value: 'Owls/Eagles' } });
+  before?.(recorder.store);
   const view = renderScreens({ screens: { Camera: CameraWrapper }, initialRouteName: 'Tab', store: recorder.store });
-  act(() => view.navigation.navigate('Camera', params));
-  await screen.findByText('camera ready');
+  const reopen = async (again: CameraParams) => {
+    act(() => view.navigation.navigate('Camera', again));
+    await screen.findByText('camera ready');
+  };
+  await reopen(params);
   recorder.clear();
-  return { ...recorder, team };
+  // The navigator's own back control.
+  const leave = () => act(() => view.navigation.goBack());
+  return { ...recorder, team, reopen, leave };
 }
 
 async function shoot() {
@@ -119,7 +130,14 @@ describe('a recognition photo', () => {
     await shoot();
     await screen.findByText('route Tab');
     expect(mockPictures.taken).toEqual([0.1]);
-    expect(types()).toEqual(['get_classifications_loading', 'get_classifications_loading', 'get_classifications', 'set_correct_classification', 'reset_labels']);
+    expect(types()).toEqual([
+      'get_classifications_loading',
+      'get_classifications_loading',
+      'get_classifications',
+      'set_correct_classification',
+      'reset_labels',
+      'set_upload_image_status',
+    ]);
     expect(actions()[3]).toEqual({ type: 'set_correct_classification', payload: 'detective emblem' });
   });
 
@@ -139,15 +157,23 @@ describe('a recognition photo', () => {
     expect(labelling.requests).toBe(2);
   });
 
-  test('an answer without labels changes nothing', async () => {
-    answerLabels();
+  test.each([
+    ['without a list', {}],
+    ['with an empty list', { labelAnnotations: [] }],
+  ])('an answer %s is not recognised, and the camera takes the next photo afresh', async (_what, response) => {
+    labelling.answer = { status: 200, body: { responses: [response] } };
     const { store } = await openCamera({ expectedAnswer: EMBLEM });
     fireEvent.press(screen.getByText('camera ready'));
     await shoot();
-    await waitFor(() => expect(labelling.requests).toBe(1));
-    await waitFor(() => expect(store.getState().camera.labelsLoading).toBe(false));
-    expect(screen.queryByTestId('not-recognised')).toBeNull();
-    expect(screen.getByLabelText('Shutter')).toBeTruthy();
+    expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
+    expect(store.getState().camera.labelsLoading).toBe(false);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('not-recognised')).toBeNull());
+
+    // The same answer again is a new answer: the overlay comes back.
+    await shoot();
+    expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
+    expect(labelling.requests).toBe(2);
   });
 
   test('a labelling failure shows the "hm." alert, whose OK clears it', async () => {
@@ -179,10 +205,17 @@ describe('a team photo', () => {
     fireEvent.press(screen.getByLabelText('Confirm'));
     await screen.findByText('route Tab', undefined, { timeout: 10_000 });
     expect(labelling.requests).toBe(0);
-    expect(types()).toEqual(['upload_image_loading', 'upload_image_success', 'set_correct_classification', 'set_upload_image_status', 'reset_labels']);
+    expect(types()).toEqual([
+      'upload_image_loading',
+      'upload_image_success',
+      'set_correct_classification',
+      'set_upload_image_status',
+      'reset_labels',
+      'set_upload_image_status',
+    ]);
     expect(actions()[2]).toEqual({ type: 'set_correct_classification', payload: 'team photo' });
     const stored = await team.backend.listFiles(`events/${team.gameId}`);
-    expect(stored.map((item) => item.name)).toEqual([expect.stringMatching(/^Owls%2FEagles_[0-9a-z]{12}$/)]);
+    expect(stored.map((item) => item.name)).toEqual([expect.stringMatching(/^Owls-Eagles_[0-9a-z]{12}$/)]);
   });
 
   test('cancel hides the preview and the team can take another', async () => {
@@ -208,7 +241,55 @@ describe('a team photo', () => {
     await waitFor(() => expect(types().filter((type) => type === 'upload_image_fail')).toHaveLength(2));
     lastAlert().press('Skip');
     await screen.findByText('route Tab');
-    expect(types().slice(-3)).toEqual(['set_correct_classification', 'set_upload_image_status', 'reset_labels']);
+    expect(types().slice(-4)).toEqual(['set_correct_classification', 'set_upload_image_status', 'reset_labels', 'set_upload_image_status']);
+  });
+});
+
+describe('an upload result from an earlier camera', () => {
+  /** A photo file that is handed over only when the test says, so the upload is still running. */
+  async function heldPhoto() {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = createServer((_request, response) => {
+      void released.then(() => response.writeHead(200, { 'content-type': 'image/png' }).end(PNG));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const uri = `http://127.0.0.1:${(server.address() as AddressInfo).port}/photo.png`;
+    return { uri, release, close: () => new Promise((resolve) => server.close(resolve)) };
+  }
+
+  test.each([
+    ['a team photo', { expectedAnswer: ['team photo'], takeTeamPhoto: true }],
+    ['a recognition photo', { expectedAnswer: EMBLEM }],
+  ])('a status left in the store accepts nothing when %s is asked for, and is cleared', async (_what, params) => {
+    const { store, types } = await openCamera(params, (early) => early.dispatch({ type: 'upload_image_success' }));
+    expect(screen.queryByText('route Tab')).toBeNull();
+    expect(types()).not.toContain('set_correct_classification');
+    expect(store.getState().camera.uploadImageStatus).toBe('');
+  });
+
+  test('an upload left running when the camera closes accepts nothing at the next photo task', async () => {
+    const photo = await heldPhoto();
+    try {
+      mockPictures.next = { uri: photo.uri, width: 400, height: 300, base64: '' };
+      const { store, types, leave, reopen } = await openCamera({ expectedAnswer: ['team photo'], takeTeamPhoto: true });
+      fireEvent.press(screen.getByText('camera ready'));
+      await shoot();
+      fireEvent.press(screen.getByLabelText('Confirm'));
+      expect(screen.getByTestId('upload-busy')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Close the preview'));
+      leave();
+      await screen.findByText('route Tab');
+
+      await reopen({ expectedAnswer: EMBLEM });
+      photo.release();
+      await waitFor(() => expect(store.getState().camera.uploadImageStatus).toBe('success'));
+      expect(screen.queryByText('route Tab')).toBeNull();
+      expect(screen.getByLabelText('Shutter')).toBeTruthy();
+      expect(types()).not.toContain('set_correct_classification');
+    } finally {
+      await photo.close();
+    }
   });
 });
 

@@ -20,11 +20,11 @@ describe('label matching', () => {
   });
 
   test.each([
-    [undefined, 'none'],
-    [[], 'none'],
+    [undefined, 'notRecognised'],
+    [[], 'notRecognised'],
     [labels('Clue card'), 'notRecognised'],
     [labels('Clue card', 'Detective emblem'), 'accepted'],
-  ] as const)('labels %j are judged %s', (given, verdict) => {
+  ] as const)('an answer with labels %j is judged %s', (given, verdict) => {
     expect(judgeLabels(given, ['detective emblem', 'emblem'])).toBe(verdict);
   });
 
