@@ -44,6 +44,9 @@ const EXPECTED: Record<string, string> = {
   UPLOAD_IMAGE_SUCCESS: 'upload_image_success',
   UPLOAD_IMAGE_FAIL: 'upload_image_fail',
   SET_UPLOAD_IMAGE_STATUS: 'set_upload_image_status',
+  // An answer this phone has sent and the team's progress does not show yet.
+  ANSWER_PENDING: 'answer_pending',
+  ANSWER_FAILED: 'answer_failed',
 };
 
 test('every action type has its exact value, and there are no others', () => {
