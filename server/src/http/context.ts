@@ -7,6 +7,7 @@ import type { Auth, AuthContext } from '../rules/authContext';
 import type { ServerLimits } from '../limits/serverLimits';
 import type { TileSettings } from '../tiles/tileSettings';
 import type { OrganiserSessions } from '../organiser/organiserSessions';
+import type { LabellingSettings } from '../labelling/labellingSettings';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -18,6 +19,8 @@ export interface ServerContext {
   readonly webRoot: string;
   /** Keys the labelling service accepts; undefined accepts any. */
   readonly labellingApiKeys: readonly string[] | undefined;
+  /** The labelling service's worker threads and queue. */
+  readonly labelling: LabellingSettings;
   readonly limits: ServerLimits;
   /** Where map tiles come from and are kept. */
   readonly tiles: TileSettings;
