@@ -50,11 +50,17 @@ export interface SteadyPlay extends Combined {
   readonly serverCores: number;
 }
 
-export async function measureSteadyPlay(phoneGroups: ChildProcess[], serverPid: number, echoPort: number): Promise<SteadyPlay> {
+/** Steady play beside the echo; `alongside` is other load run until the play ends, and waited for. */
+export async function measureSteadyPlay(
+  phoneGroups: ChildProcess[],
+  serverPid: number,
+  echoPort: number,
+  alongside?: (until: Promise<unknown>) => Promise<unknown>,
+): Promise<SteadyPlay> {
   const cpuBefore = cpuSecondsOf(serverPid);
   const started = performance.now();
   const reports = askAll(phoneGroups, () => ({ kind: 'play', durationMs: STEADY_PLAY_MS, minPauseMs: PAUSE_MS.min, maxPauseMs: PAUSE_MS.max }), 'done');
-  const echo = await measureEcho(echoPort, reports);
+  const [echo] = await Promise.all([measureEcho(echoPort, reports), alongside?.(reports)]);
   const serverCores = (cpuSecondsOf(serverPid) - cpuBefore) / ((performance.now() - started) / 1000);
   return { ...combine(await reports), echo: summarize(echo), serverCores };
 }

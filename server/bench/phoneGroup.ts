@@ -61,7 +61,7 @@ async function connectTeam(url: string, teamNumber: number): Promise<Team> {
   }
   const team: Team = { phones, uid, pending: new Map() };
   await phones[0].setDoc(`users/${GAME_ID}/basic/${uid}`, { teamName: `team ${teamNumber}`, deviceChangeCounter: 0 });
-  await phones[0].setDoc(`users/${GAME_ID}/progress/${uid}`, { progress: ['stage_1'], visited: [] });
+  await emptyProgress(team);
   // The home tab's three listeners on every phone.
   await Promise.all(
     phones.map(
@@ -112,7 +112,12 @@ async function waitForArrivals(deadline: number): Promise<void> {
   while (Date.now() < deadline && teams.some((team) => team.pending.size > 0)) await sleep(20);
 }
 
+const emptyProgress = (team: Team) => team.phones[0].setDoc(`users/${GAME_ID}/progress/${team.uid}`, { progress: ['stage_1'], visited: [] });
+
 async function play(durationMs: number, minPauseMs: number, maxPauseMs: number): Promise<LatencyReport> {
+  // A play after the first starts from empty progress too: its answers would otherwise be in
+  // `visited` already, and a write that changes nothing reaches no listener.
+  await Promise.all(teams.map(emptyProgress));
   tally = { acks: [], arrivals: [], failedWrites: 0, writes: 0 };
   const cpuBefore = process.cpuUsage();
   const started = performance.now();

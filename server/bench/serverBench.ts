@@ -6,12 +6,13 @@ import { openRepository } from '../src/repository';
 import { GAME_ID, GAME_TOKEN, PHONES_PER_TEAM } from './benchProtocol';
 import { measureSaturation, measureSteadyPlay, type Combined, type SaturationStep } from './phases';
 import { askAll, residentMb, spawnTs, stopChild, waitForOutput } from './processes';
+import { seedLabelReferences, sendPhotos, type PhotoLoad } from './photoLoad';
 import { measureSqliteCeiling } from './sqliteCeiling';
 import { ms } from './stats';
 
 // The server's benchmark, in one run on the loopback: steady play (400 phones through the app's
-// adapter, a write each every 1-2 s) beside a bare WebSocket echo measured at the same time;
-// saturation (the highest write rate with acknowledgement and listener p95 within 100 ms); and
+// adapter, a write each every 1-2 s) beside a bare WebSocket echo measured at the same time, then
+// again with photos sent to the labelling endpoint meanwhile; saturation (the highest write rate with acknowledgement and listener p95 within 100 ms); and
 // plain better-sqlite3's batched ceiling on the same machine. Clients run in processes of their
 // own, so that neither the echo nor the server shares an event loop with them.
 
@@ -22,6 +23,7 @@ const LOAD_PROCESSES = 6;
 const CEILING_BATCH = 50;
 const CEILING_MS = 3_000;
 const ONE_BY_ONE_MS = 1_000;
+const PHOTOS_PER_SECOND = 5;
 const RUN_LIMIT_MS = 4 * 60_000;
 // Every client of the benchmark comes from 127.0.0.1, so the per-address limits that bound one
 // careless or hostile client are raised for this run.
@@ -32,11 +34,12 @@ const SERVER_LIMITS = {
   MAX_CONNECTIONS_PER_ADDRESS: '5000',
 };
 
-function seed(dataDir: string): void {
+async function seed(dataDir: string): Promise<void> {
   const repo = openRepository(dataDir);
   repo.putGame(GAME_ID, { storagePath: 'games/bench' });
   repo.putGameToken(GAME_TOKEN, GAME_ID);
   for (let i = 0; i < 10; i += 1) repo.putLocation(GAME_ID, `loc${i}`, { name: `loc${i}`, stages: ['stage_1'], unlocks: 'stage_1' });
+  await seedLabelReferences(repo);
   repo.close();
 }
 
@@ -76,7 +79,7 @@ async function main(): Promise<void> {
   }, RUN_LIMIT_MS);
   watchdog.unref();
   try {
-    seed(dataDir);
+    await seed(dataDir);
     const server = spawnTs(['src/main.ts', '--port', '0', '--host', '127.0.0.1', '--data-dir', dataDir, '--web-root', join(dataDir, 'none')], {
       ipc: false,
       profile: true,
@@ -93,12 +96,21 @@ async function main(): Promise<void> {
     console.log(`all phones listening (3 listeners each); server memory ${residentMb(server.pid!).toFixed(0)} MB`);
 
     const steady = await measureSteadyPlay(phoneGroups, server.pid!, echoPort);
-    await Promise.all(phoneGroups.map((group) => stopChild(group)));
     console.log(`steady play: ${steady.writes} writes in ${steady.seconds.toFixed(1)} s = ${(steady.writes / steady.seconds).toFixed(0)} writes/s, ${steady.failedWrites} failed, ${steady.missing} never arrived`);
     console.log(`  write -> other phones' listeners: median ${ms(steady.arrivals.median)}, p95 ${ms(steady.arrivals.p95)} (${steady.arrivals.count} arrivals)`);
     console.log(`  write -> acknowledgement:         median ${ms(steady.acks.median)}, p95 ${ms(steady.acks.p95)}`);
     console.log(`  bare WebSocket echo, same time:   median ${ms(steady.echo.median)}, p95 ${ms(steady.echo.p95)} (${steady.echo.count} round trips)`);
     console.log(`  CPU: server ${(steady.serverCores * 100).toFixed(0)}% of a core, phones ${(steady.clientCores * 100).toFixed(0)}%`);
+
+    let photos: PhotoLoad | undefined;
+    const withPhotos = await measureSteadyPlay(phoneGroups, server.pid!, echoPort, async (until) => {
+      photos = await sendPhotos(url, PHOTOS_PER_SECOND, until);
+    });
+    console.log(`steady play with ${PHOTOS_PER_SECOND} photos a second to the labelling endpoint: ${withPhotos.writes} writes, ${withPhotos.failedWrites} failed, ${withPhotos.missing} never arrived`);
+    console.log(`  write -> other phones' listeners: median ${ms(withPhotos.arrivals.median)}, p95 ${ms(withPhotos.arrivals.p95)}`);
+    console.log(`  photos: ${photos!.sent} sent, ${photos!.labelled} labelled, ${photos!.refused} refused as busy, ${photos!.failed} failed; answer median ${ms(photos!.times.median)}, p95 ${ms(photos!.times.p95)}`);
+    console.log(`  CPU: server ${(withPhotos.serverCores * 100).toFixed(0)}% of a core`);
+    await Promise.all(phoneGroups.map((group) => stopChild(group)));
 
     console.log(`saturation: ${LOAD_TEAMS} teams, a writer and a spectator socket each, in ${LOAD_PROCESSES} processes`);
     const loadGroups = await startGroups('bench/loadGroup.ts', LOAD_PROCESSES, LOAD_TEAMS, url, children);
@@ -114,6 +126,7 @@ async function main(): Promise<void> {
 
     console.log(`steady p95 ratio: ${(steady.arrivals.p95 / steady.echo.p95).toFixed(2)}`);
     console.log(`saturation/ceiling: ${(sustained / ceiling.writesPerSecond).toFixed(2)}`);
+    console.log(`labelling load ratio: ${(withPhotos.arrivals.p95 / steady.arrivals.p95).toFixed(2)}`);
   } finally {
     await Promise.all(children.map((child) => stopChild(child)));
     rmSync(dataDir, { recursive: true, force: true });

@@ -14,6 +14,7 @@ import { readTileSettings, type TileSettings } from './tiles/tileSettings';
 import { loadOrganiserKey } from './organiser/organiserKey';
 import { OrganiserSessions } from './organiser/organiserSessions';
 import { Readiness } from './http/readiness';
+import { readLabellingSettings, type LabellingSettings } from './labelling/labellingSettings';
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -34,6 +35,8 @@ export interface StartServerOptions {
   limits?: Partial<ServerLimits>;
   /** Keys the labelling service accepts; absent, it takes any key. */
   labellingApiKeys?: readonly string[];
+  /** The labelling service's worker threads and queue; by default those of readLabellingSettings({}). */
+  labelling?: Partial<LabellingSettings>;
   /** Map tiles; by default no upstream and a cache in the data folder. */
   tiles?: Partial<TileSettings>;
   /** False: every request but the readiness route is answered 503 until `markReady()`. */
@@ -78,6 +81,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       publicUrl: options.publicUrl?.replace(/\/+$/, ''),
       webRoot: options.webRoot ?? DEFAULT_WEB_ROOT,
       labellingApiKeys: options.labellingApiKeys,
+      labelling: { ...readLabellingSettings({}), ...options.labelling },
       limits,
       tiles: { ...readTileSettings({}, options.dataDir), ...options.tiles },
       organiser,

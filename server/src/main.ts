@@ -2,6 +2,7 @@ import { startServer, type RunningServer } from './index';
 import { loadDemoGameIfEmpty } from './games/demoGame';
 import { readSettings, type ServerSettings } from './settings';
 import { parseLabellingApiKeys } from './labelling/apiKeys';
+import { readLabellingSettings, type LabellingSettings } from './labelling/labellingSettings';
 import { readTileSettings, type TileSettings } from './tiles/tileSettings';
 import { StartupProblem, describeStartFailure, loopbackUrl, prepareDataFolder, waitUntilAnswering } from './startupChecks';
 
@@ -22,9 +23,11 @@ function readSettingsOrExplain(): ServerSettings {
 async function startOrExplain(settings: ServerSettings): Promise<RunningServer> {
   prepareDataFolder(settings.dataDir);
   let labellingApiKeys: readonly string[] | undefined;
+  let labelling: LabellingSettings;
   let tiles: TileSettings;
   try {
     labellingApiKeys = parseLabellingApiKeys(process.env.LABELLING_API_KEYS);
+    labelling = readLabellingSettings(process.env);
     tiles = readTileSettings(process.env, settings.dataDir);
   } catch (error) {
     throw new StartupProblem((error as Error).message);
@@ -33,6 +36,7 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
     return await startServer({
       ...settings,
       labellingApiKeys,
+      labelling,
       tiles,
       organiserKey: process.env.ORGANISER_KEY,
       logging: process.env.LOG_REQUESTS === '1' ? 'info' : 'warn',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { GAME_ID, GAME_TOKEN, seedGames } from './support/gameFixture';
+import { ATTACKED_LABELLING, labellingAttacks, makeHostilePictures, type HostilePictures } from './support/labellingAttacks';
 import { startTestServer, teamSession, type TestServer } from './support/testServer';
 
 // Payloads an attacker sends, by class. Each must be refused, leave every stored document and
@@ -37,6 +38,7 @@ describe('the standing attack suite', () => {
   let uid: string;
   let bystander: WebSocket;
   let pingRef = 0;
+  let hostilePictures: HostilePictures;
 
   const http = async (route: string, body: string, withSession = true) => {
     const response = await fetch(`${ts.url}${route}`, {
@@ -101,6 +103,7 @@ describe('the standing attack suite', () => {
     { name: 'progress: a stage the game does not have', refused: progressMerge({ progress: { $type: 'arrayUnion', elements: ['stage_99'] } }) },
     { name: 'progress: a second guess at one final mark', refused: progressMerge({ finalAnswer: 'Butler', correctAnswer: true, finalLocationAnswered: { $type: 'arrayUnion', elements: ['cook'] } }) },
     { name: 'progress: a second finish', refused: progressMerge({ endTime: { $type: 'serverTimestamp' } }) },
+    ...labellingAttacks(() => ts.url, hostilePictures, () => pingAnswers()),
     {
       name: 'ticket guessing flood (bounded)',
       refused: async () => {
@@ -136,7 +139,8 @@ describe('the standing attack suite', () => {
     });
 
   before(async () => {
-    ts = await startTestServer({ limits: { loginFailures: { count: 10, perSeconds: 600 } } });
+    ts = await startTestServer({ limits: { loginFailures: { count: 10, perSeconds: 600 } }, labelling: ATTACKED_LABELLING });
+    hostilePictures = await makeHostilePictures();
     seedGames(ts.server.repo);
     ({ session, uid } = await teamSession(ts.url, GAME_TOKEN, 'Foxes'));
     ts.server.repo.putDocument(basic(), { teamName: 'Foxes', a: { b: 1 } });

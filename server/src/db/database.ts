@@ -64,6 +64,9 @@ CREATE INDEX IF NOT EXISTS storage_objects_by_folder ON storage_objects (folder,
 `;
 
 const DATABASE_FILE = 'questora.sqlite';
+
+/** The database file of a data folder, for connections opened elsewhere (the labelling workers). */
+export const databaseFile = (dataDir: string): string => join(dataDir, DATABASE_FILE);
 const DEFAULT_CACHE_MIB = 64;
 
 /**

@@ -8,6 +8,7 @@ import type { ServerLimits } from '../limits/serverLimits';
 import type { TileSettings } from '../tiles/tileSettings';
 import type { OrganiserSessions } from '../organiser/organiserSessions';
 import type { Readiness } from './readiness';
+import type { LabellingSettings } from '../labelling/labellingSettings';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -19,6 +20,8 @@ export interface ServerContext {
   readonly webRoot: string;
   /** Keys the labelling service accepts; undefined accepts any. */
   readonly labellingApiKeys: readonly string[] | undefined;
+  /** The labelling service's worker threads and queue. */
+  readonly labelling: LabellingSettings;
   readonly limits: ServerLimits;
   /** Where map tiles come from and are kept. */
   readonly tiles: TileSettings;

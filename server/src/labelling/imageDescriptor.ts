@@ -2,14 +2,15 @@
 // histogram, a grid of gradient orientations and a small brightness thumbnail, each weighted),
 // so that the similarity of two pictures is one dot product. It is taken from the centred square
 // of the picture, where a team holds what it photographs.
-import sharp from 'sharp';
 import { detectFeatures, type FeatureSet } from './localFeatures';
+import { decodePicture, type RgbImage } from './pictureDecoding';
+
+// The import of reference photos reads these from here.
+export { readPictureSize, UnreadablePictureError } from './pictureDecoding';
 
 /** Stored with every descriptor; descriptors of another version are not compared. */
 export const DESCRIPTOR_VERSION = 1;
 
-/** The decoded picture is scaled so that its shorter side has this many pixels. */
-const WORKING_SIDE = 200;
 /** Side of the square patch every descriptor is taken from. */
 const PATCH = 48;
 
@@ -27,50 +28,6 @@ export const DESCRIPTOR_LENGTH = COLOUR_BINS + GRADIENT_BINS + THUMB_BINS;
 
 /** How much each part counts in the similarity; the weights add up to 1. */
 const WEIGHTS = { colour: 0.3, gradient: 0.45, thumb: 0.25 };
-
-/** Largest picture decoded at all, in pixels (a 12-megapixel phone photo is well below). */
-export const MAX_INPUT_PIXELS = 50_000_000;
-
-export class UnreadablePictureError extends Error {}
-
-export interface RgbImage {
-  readonly width: number;
-  readonly height: number;
-  /** 3 bytes per pixel, row by row. */
-  readonly data: Uint8Array;
-}
-
-/**
- * Decodes a picture (JPEG, PNG, WebP, GIF; turned upright by its EXIF orientation) and scales it
- * so that its shorter side is WORKING_SIDE pixels.
- */
-export async function decodePicture(bytes: Uint8Array): Promise<RgbImage> {
-  try {
-    const { data, info } = await sharp(bytes, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS, pages: 1 })
-      .rotate()
-      .flatten({ background: '#808080' })
-      .resize({ width: WORKING_SIDE, height: WORKING_SIDE, fit: 'outside', kernel: 'linear' })
-      .toColourspace('srgb')
-      .removeAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    if (info.channels !== 3) throw new Error(`${info.channels} channels`);
-    return { width: info.width, height: info.height, data };
-  } catch (error) {
-    throw new UnreadablePictureError(`not a picture that can be read (${(error as Error).message})`);
-  }
-}
-
-/** The picture's pixel size, upright, without decoding its pixels. */
-export async function readPictureSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
-  try {
-    const { width, height, orientation } = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
-    if (!width || !height) throw new Error('no size');
-    return orientation !== undefined && orientation >= 5 ? { width: height, height: width } : { width, height };
-  } catch (error) {
-    throw new UnreadablePictureError(`not a picture that can be read (${(error as Error).message})`);
-  }
-}
 
 export interface Window {
   /** Side of the centred square as a fraction of the picture's shorter side. */

@@ -3,7 +3,7 @@
 // shares enough consistently placed corners with the photo.
 import { DESCRIPTOR_VERSION, similarity, type PictureDescription, type QueryDescription } from './imageDescriptor';
 import { decodeDescription } from './descriptorCodec';
-import type { LabelStore } from './labelStore';
+import type { LabelReader } from './labelStore';
 import { sharedCorners, type FeatureSet } from './localFeatures';
 
 /** References compared corner by corner per photo; the rest are too unlike it overall. */
@@ -66,35 +66,21 @@ export function rankLabels(references: readonly IndexedReference[], query: Query
     .map(([label, corners]) => ({ label, score: scoreOf(corners) }));
 }
 
-export interface IndexStatus {
-  readonly references: number;
-  readonly labels: number;
-  /** References stored by an older version of the service: their games need importing again. */
-  readonly outdatedGames: readonly string[];
-}
-
 /** The references in memory, read again from the store whenever it has changed. */
 export class LabelIndex {
   private revision = '';
   private references: IndexedReference[] = [];
-  private outdatedGames: string[] = [];
 
-  constructor(private readonly store: LabelStore) {}
+  constructor(private readonly store: LabelReader) {}
 
   private refresh(): void {
     const revision = this.store.revision();
     if (revision === this.revision) return;
-    const rows = this.store.all();
-    this.outdatedGames = [...new Set(rows.filter((row) => row.version !== DESCRIPTOR_VERSION).map((row) => row.gameId))];
-    this.references = rows
+    this.references = this.store
+      .all()
       .filter((row) => row.version === DESCRIPTOR_VERSION)
       .map((row) => ({ label: row.label, description: decodeDescription(row.description) }));
     this.revision = revision;
-  }
-
-  status(): IndexStatus {
-    this.refresh();
-    return { references: this.references.length, labels: new Set(this.references.map((ref) => ref.label)).size, outdatedGames: this.outdatedGames };
   }
 
   rank(query: QueryDescription, maxResults: number): LabelMatch[] {

@@ -25,8 +25,36 @@ export interface StoredLabelReference extends LabelReference {
   readonly gameId: string;
 }
 
-export class LabelStore {
-  constructor(private readonly db: SqliteDatabase) {
+/** What the labelling service reads; a read-only connection of a labelling worker is enough for it. */
+export class LabelReader {
+  constructor(protected readonly db: SqliteDatabase) {}
+
+  all(): StoredLabelReference[] {
+    const rows = this.db
+      .prepare('SELECT game_id, label, file_name, version, description FROM label_references ORDER BY id')
+      .all() as { game_id: string; label: string; file_name: string; version: number; description: Buffer }[];
+    return rows.map((row) => ({ gameId: row.game_id, label: row.label, fileName: row.file_name, version: row.version, description: row.description }));
+  }
+
+  /** Games with references of another descriptor version than this one. */
+  gamesOfOtherVersions(version: number): string[] {
+    const rows = this.db.prepare('SELECT DISTINCT game_id FROM label_references WHERE version != ? ORDER BY game_id').all(version) as { game_id: string }[];
+    return rows.map((row) => row.game_id);
+  }
+
+  /**
+   * Changes whenever any game's references change, also by another process (the import command):
+   * ids only grow, so a replacement always raises the highest id or lowers the count.
+   */
+  revision(): string {
+    const row = this.db.prepare('SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last FROM label_references').get() as { n: number; last: number };
+    return `${row.n}:${row.last}`;
+  }
+}
+
+export class LabelStore extends LabelReader {
+  constructor(db: SqliteDatabase) {
+    super(db);
     db.exec(SCHEMA);
   }
 
@@ -38,21 +66,5 @@ export class LabelStore {
       remove.run(gameId);
       for (const ref of references) insert.run(gameId, ref.label, ref.fileName, ref.version, Buffer.from(ref.description));
     })();
-  }
-
-  all(): StoredLabelReference[] {
-    const rows = this.db
-      .prepare('SELECT game_id, label, file_name, version, description FROM label_references ORDER BY id')
-      .all() as { game_id: string; label: string; file_name: string; version: number; description: Buffer }[];
-    return rows.map((row) => ({ gameId: row.game_id, label: row.label, fileName: row.file_name, version: row.version, description: row.description }));
-  }
-
-  /**
-   * Changes whenever any game's references change, also by another process (the import command):
-   * ids only grow, so a replacement always raises the highest id or lowers the count.
-   */
-  revision(): string {
-    const row = this.db.prepare('SELECT COUNT(*) AS n, COALESCE(MAX(id), 0) AS last FROM label_references').get() as { n: number; last: number };
-    return `${row.n}:${row.last}`;
   }
 }

@@ -1,7 +1,7 @@
 // Corner points with binary descriptors (oriented BRIEF tests on a smoothed image), over three
 // scales, and the check that two pictures share enough of them in one consistent placement.
 // This is what tells a photo of the organiser's object from a scene that only has its colours.
-import type { RgbImage } from './imageDescriptor';
+import type { RgbImage } from './pictureDecoding';
 
 export const DESCRIPTOR_WORDS = 8; // 256 bits
 const PATCH_RADIUS = 15;

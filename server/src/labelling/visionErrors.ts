@@ -1,11 +1,12 @@
 // Failures in the hosted labelling service's own shape: { error: { code, message, status } },
 // with the HTTP status as `code`, so that a client cannot tell the local service from it.
 
-export type VisionStatus = 'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'INTERNAL';
+export type VisionStatus = 'INVALID_ARGUMENT' | 'PERMISSION_DENIED' | 'RESOURCE_EXHAUSTED' | 'INTERNAL';
 
 const HTTP_STATUS: Record<VisionStatus, number> = {
   INVALID_ARGUMENT: 400,
   PERMISSION_DENIED: 403,
+  RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
 };
 
