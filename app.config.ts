@@ -34,6 +34,7 @@ export const publicSettings = {
   webSite: optional('EXPO_PUBLIC_WEB_SITE'),
   supportEmail: optional('EXPO_PUBLIC_SUPPORT_EMAIL'),
   codeHostingUrl: optional('EXPO_PUBLIC_CODE_HOSTING_URL'),
+  sourceRepositoryUrl: optional('EXPO_PUBLIC_SOURCE_REPOSITORY_URL'),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -5,6 +5,8 @@ import type { TranslationKey } from '../i18n/translations';
 /** What a lookup may say besides the key: the locale to translate into, instead of the current one. */
 export interface TranslateOptions {
   locale?: string;
+  /** The number the text stands after: picks the form the language's plural rules ask for. */
+  count?: number;
 }
 
 export interface LocalizationValue {

@@ -36,7 +36,10 @@ export interface Settings {
   androidAppStore: string;
   webSite: string;
   supportEmail: string;
+  /** The code-hosting service's base address: user pictures and profile pages hang below it. */
   codeHostingUrl: string;
+  /** This project's own source repository, which the credits of its animations point into. */
+  sourceRepositoryUrl: string;
 }
 
 type RawSettings = { [K in keyof Settings]?: Settings[K] extends object ? Partial<Settings[K]> : string };
@@ -49,7 +52,8 @@ const DEFAULTS = {
   iosAppStore: 'https://apps.apple.com/app/questora',
   androidAppStore: 'https://play.google.com/store/apps/details?id=app.questora.client',
   supportEmail: 'support@questora.app',
-  codeHostingUrl: 'https://github.com/questora',
+  codeHostingUrl: 'https://github.com',
+  sourceRepositoryPath: 'questora/questora',
 };
 
 function stripTrailingSlash(url: string): string {
@@ -114,6 +118,7 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
       throw new Error(`The firebase backend needs the settings: ${missing.join(', ')}`);
     }
   }
+  const codeHostingUrl = checkUrl('EXPO_PUBLIC_CODE_HOSTING_URL', raw.codeHostingUrl ?? DEFAULTS.codeHostingUrl);
   return {
     backend,
     localBackendUrl,
@@ -131,7 +136,11 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
     // The local backend serves the privacy and terms pages itself.
     webSite: checkUrl('EXPO_PUBLIC_WEB_SITE', raw.webSite ?? localBackendUrl),
     supportEmail: raw.supportEmail ?? DEFAULTS.supportEmail,
-    codeHostingUrl: checkUrl('EXPO_PUBLIC_CODE_HOSTING_URL', raw.codeHostingUrl ?? DEFAULTS.codeHostingUrl),
+    codeHostingUrl,
+    sourceRepositoryUrl: checkUrl(
+      'EXPO_PUBLIC_SOURCE_REPOSITORY_URL',
+      raw.sourceRepositoryUrl ?? `${codeHostingUrl}/${DEFAULTS.sourceRepositoryPath}`,
+    ),
   };
 }
 

@@ -1,8 +1,8 @@
 import { settings } from '../constants/settings';
 import type { TranslationTable } from './en';
 
-// Informal address: "du" for the player holding the phone, "ihr" where the game summary speaks to
-// the team by its name. Tab names ("Home", "Map") stay as the tab bar shows them.
+// Informal address, "du", throughout: the player holding the phone, who hears about "dein Team".
+// The leaderboard is "Bestenliste" on its tab and its screen alike.
 export const de: TranslationTable = {
   intro: 'intro_de',
   title: 'title_de',
@@ -102,18 +102,18 @@ export const de: TranslationTable = {
   looksLike: 'Das erkenne ich nicht. ',
   takeNewPicture: 'Kannst du ein neues Foto machen?',
 
-  // The result line reads "Fertig nach 1 Stunden, 23 Minuten und 45 Sekunden mit 12 freigeschalteten
+  // The result line reads "Fertig nach 1 Stunde, 23 Minuten und 45 Sekunden mit 12 freigeschalteten
   // Orten." and "hat bisher 12 Orte freigeschaltet", so the pieces are cut to fit that order.
   detectiveExperience: 'Detektiv-Erlebnis',
   congrats: 'Herzlichen Glückwunsch',
-  youAreWinningTeam: 'ihr seid das Siegerteam!',
+  youAreWinningTeam: 'dein Team ist das Siegerteam!',
   winningTeamText:
-    'Ihr wart das schnellste Team, das den Fall richtig gelöst hat! Teilt ein Foto eures Teams und markiert @questora.',
+    'Dein Team war das schnellste, das den Fall richtig gelöst hat! Teile ein Foto deines Teams und markiere @questora.',
   wellDone: 'Gut gemacht',
-  youSolvedMystery: 'ihr habt den Fall gelöst!',
-  youCompletedGame: 'ihr habt das Spiel geschafft!',
-  wrongFinalAnswer: 'Keine Sorge, wenn ihr den Fall nicht gelöst habt – auch die Besten liegen mal daneben!',
-  shareToWin: 'Postet ein Foto eures Teams, markiert @questora und teilt euer Detektiv-Erlebnis.',
+  youSolvedMystery: 'du hast den Fall gelöst!',
+  youCompletedGame: 'du hast das Spiel geschafft!',
+  wrongFinalAnswer: 'Keine Sorge, wenn du den Fall nicht gelöst hast – auch die Besten liegen mal daneben!',
+  shareToWin: 'Poste ein Foto deines Teams, markiere @questora und teile dein Detektiv-Erlebnis.',
   seeYouNextTime: 'Wir sehen uns beim nächsten Questora-Krimi!',
   finishedIn: 'Fertig nach',
   hours: 'Stunden',
@@ -134,23 +134,31 @@ export const de: TranslationTable = {
 
   // Simulierte Positionen
   simulatePosition: 'Position simulieren',
-  simulateHint: 'Haltet die Karte dort gedrückt, wo das Handy stehen soll',
+  simulateHint: 'Halte die Karte dort gedrückt, wo das Handy stehen soll',
   simulatedPosition: 'Simuliert',
   useRealPosition: 'Meine echte Position',
 
   // Die Karte unterwegs
   centreOnMe: 'Auf mich zentrieren',
-  positionNotPrecise: 'Eure Position ist noch zu ungenau, um hier zu antworten: Geht ins Freie und wartet einen Moment.',
+  positionNotPrecise: 'Deine Position ist noch zu ungenau, um hier zu antworten: Geh ins Freie und warte einen Moment.',
   aboutDistance: 'etwa',
 
   // Weiterspielen, Sprache, Abmelden und bisher unübersetzte Texte
   continueAs: 'Weiter als',
   signOutOf: 'Abmelden von',
-  continueLater: 'Ihr könnt später mit demselben Ticket weiterspielen.',
+  continueLater: 'Du kannst später mit demselben Ticket weiterspielen.',
   language: 'Sprache',
   homeTab: 'Start',
   mapTab: 'Karte',
-  leaderBoardTab: 'Rangliste',
+  leaderBoardTab: 'Bestenliste',
   tapToScanAgain: 'Tippen, um erneut zu scannen',
   noPermission: 'Keine Berechtigung',
+
+  skip: 'Überspringen',
+  countdownHours: 'Stunden',
+  countdownMinutes: 'Minuten',
+  countdownSeconds: 'Sekunden',
+  invalidToken: 'Ungültige Ticketnummer',
+  somethingWentWrong: 'Etwas ist schiefgelaufen...',
+  gameNotSetUp: 'Dieses Spiel ist nicht richtig eingerichtet...',
 };

@@ -164,6 +164,16 @@ export const en = {
   leaderBoardTab: 'LeaderBoard',
   tapToScanAgain: 'Tap to Scan Again',
   noPermission: 'No permission',
+
+  // Fixed English texts: the tutorial's skip control, the countdown's words (after a number, with
+  // no singular in English), and the texts the store holds for a refused login.
+  skip: 'Skip',
+  countdownHours: 'Hours',
+  countdownMinutes: 'Minutes',
+  countdownSeconds: 'Seconds',
+  invalidToken: 'Invalid token',
+  somethingWentWrong: 'Something went wrong...',
+  gameNotSetUp: 'This game has not been set up correctly...',
 };
 
 /** A table of one language: exactly the keys of the English table, each with its text. */

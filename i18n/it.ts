@@ -1,8 +1,7 @@
 import { settings } from '../constants/settings';
 import type { TranslationTable } from './en';
 
-// Informal address: "tu" for the player holding the phone, "voi" where the game summary speaks to
-// the team by its name. Tab names ("Home", "Map") stay as the tab bar shows them.
+// Informal address, "tu", throughout: the player holding the phone, who hears about "la tua squadra".
 export const it: TranslationTable = {
   intro: 'intro_it',
   title: 'title_it',
@@ -102,19 +101,19 @@ export const it: TranslationTable = {
   looksLike: 'Non lo riconosco. ',
   takeNewPicture: 'Puoi scattare una nuova foto?',
 
-  // The result line reads "Finito in 1 ore, 23 minuti e 45 secondi con 12 luoghi sbloccati." and
+  // The result line reads "Finito in 1 ora, 23 minuti e 45 secondi con 12 luoghi sbloccati." and
   // "ha sbloccato 12 luoghi finora", so the pieces are cut to fit that order.
   detectiveExperience: 'Esperienza da detective',
   congrats: 'Congratulazioni',
-  youAreWinningTeam: 'siete la squadra vincitrice!',
+  youAreWinningTeam: 'la tua squadra è la vincitrice!',
   winningTeamText:
-    'Siete stati la squadra più veloce a risolvere correttamente il caso! Condividete una foto della vostra squadra e taggate @questora.',
+    'La tua squadra è stata la più veloce a risolvere correttamente il caso! Condividi una foto della tua squadra e tagga @questora.',
   wellDone: 'Ben fatto',
-  youSolvedMystery: 'avete risolto il mistero!',
-  youCompletedGame: 'avete completato il gioco!',
-  wrongFinalAnswer: 'Non preoccupatevi se non avete risolto il mistero, anche i migliori a volte sbagliano!',
+  youSolvedMystery: 'hai risolto il mistero!',
+  youCompletedGame: 'hai completato il gioco!',
+  wrongFinalAnswer: 'Non preoccuparti se non hai risolto il mistero, anche i migliori a volte sbagliano!',
   shareToWin:
-    'Pubblicate una foto della vostra squadra taggando @questora per condividere la vostra esperienza da detective.',
+    'Pubblica una foto della tua squadra taggando @questora per condividere la tua esperienza da detective.',
   seeYouNextTime: 'Ci vediamo al prossimo mistero di Questora!',
   finishedIn: 'Finito in',
   hours: 'ore',
@@ -135,23 +134,31 @@ export const it: TranslationTable = {
 
   // Posizioni simulate
   simulatePosition: 'Simula la posizione',
-  simulateHint: 'Tenete premuta la mappa dove deve trovarsi il telefono',
+  simulateHint: 'Tieni premuta la mappa dove deve trovarsi il telefono',
   simulatedPosition: 'Simulata',
   useRealPosition: 'La mia posizione reale',
 
   // La mappa sul campo
   centreOnMe: 'Centra su di me',
-  positionNotPrecise: 'La vostra posizione non è ancora abbastanza precisa per rispondere qui: andate allo scoperto e aspettate un momento.',
+  positionNotPrecise: 'La tua posizione non è ancora abbastanza precisa per rispondere qui: vai allo scoperto e aspetta un momento.',
   aboutDistance: 'circa',
 
   // Continuare, lingua, uscita e testi finora non tradotti
   continueAs: 'Continua come',
   signOutOf: 'Uscire da',
-  continueLater: 'Potrete continuare più tardi con lo stesso biglietto.',
+  continueLater: 'Potrai continuare più tardi con lo stesso biglietto.',
   language: 'Lingua',
   homeTab: 'Home',
   mapTab: 'Mappa',
   leaderBoardTab: 'Classifica',
   tapToScanAgain: 'Tocca per scansionare di nuovo',
   noPermission: 'Nessun permesso',
+
+  skip: 'Salta',
+  countdownHours: 'ore',
+  countdownMinutes: 'minuti',
+  countdownSeconds: 'secondi',
+  invalidToken: 'Numero del biglietto non valido',
+  somethingWentWrong: 'Qualcosa è andato storto...',
+  gameNotSetUp: 'Questo gioco non è stato configurato correttamente...',
 };

@@ -25,6 +25,13 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'noPermission',
   'mainDeviceChangeFailed',
   'sendingAnswer',
+  'skip',
+  'countdownHours',
+  'countdownMinutes',
+  'countdownSeconds',
+  'invalidToken',
+  'somethingWentWrong',
+  'gameNotSetUp',
 ];
 
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.
@@ -119,6 +126,14 @@ describe('English texts', () => {
     ['didNotCatchThief', 'let the thief get away'],
     ['locationsSoFar', 'locations so far'],
     ['termsAndConditions', 'Terms & Conditions'],
+    // Fixed texts of the tutorial, the countdown and a refused login.
+    ['skip', 'Skip'],
+    ['countdownHours', 'Hours'],
+    ['countdownMinutes', 'Minutes'],
+    ['countdownSeconds', 'Seconds'],
+    ['invalidToken', 'Invalid token'],
+    ['somethingWentWrong', 'Something went wrong...'],
+    ['gameNotSetUp', 'This game has not been set up correctly...'],
     [
       'thirdPartyLibraries',
       'The app may also make use of the following external solutions and wish to give a special credit to the following third party solutions: ',
@@ -164,4 +179,17 @@ test('the photo camera line reads as one sentence pair in English', () => {
   expect(TRANSLATIONS.en.looksLike + TRANSLATIONS.en.takeNewPicture).toBe(
     "I don't regognize this. Can you take a new picture?",
   );
+});
+
+// One form of address per language: the player is "du" and "tu", never also "ihr" or "voi".
+test.each([
+  ['de', /\b(ihr|euch|euer|eure[mnrs]?|habt|seid)\b/i],
+  ['it', /\b(voi|vostr[aeio]|siete|avete|potrete)\b/i],
+] as const)('%s speaks to the player in one form throughout', (language, otherForm) => {
+  const table = TRANSLATIONS[language];
+  expect(ENGLISH_KEYS.filter((key) => otherForm.test(table[key])).map((key) => table[key])).toEqual([]);
+});
+
+test('the German leaderboard is one word on its tab and its screen', () => {
+  expect(TRANSLATIONS.de.leaderBoardTab).toBe(TRANSLATIONS.de.leaderBoard);
 });

@@ -1,3 +1,4 @@
+import { translateFixedText } from '../fixedTexts';
 import { TRANSLATIONS, type TranslationKey } from '../translations';
 import { createLocalization, createTranslator, translator } from '../translator';
 
@@ -67,5 +68,40 @@ describe('the English fallback', () => {
   test('the keys the table has stay translated', () => {
     expect(createLocalization('de', noop, i18n).t('question')).toBe('question_de');
     expect(createLocalization('it', noop, i18n).t('takePhoto')).toBe(TRANSLATIONS.it.takePhoto);
+  });
+});
+
+describe('a text after a number', () => {
+  test.each<[string, TranslationKey, number, string]>([
+    ['en', 'locationsSoFar', 1, 'location so far'],
+    ['en', 'locationsSoFar', 0, 'locations so far'],
+    ['en', 'locationsSoFar', 2, 'locations so far'],
+    ['de', 'locationsSoFar', 1, 'Ort freigeschaltet'],
+    ['de', 'locationsSoFar', 12, 'Orte freigeschaltet'],
+    ['it', 'locations', 1, 'luogo sbloccato'],
+    ['it', 'locations', 0, 'luoghi sbloccati'],
+    ['de-AT', 'seconds', 1, 'Sekunde'],
+    // English keeps the countdown's words after every number.
+    ['en', 'countdownSeconds', 1, 'Seconds'],
+    ['it', 'countdownSeconds', 1, 'secondo'],
+    // A key without forms of its own reads as its text; so does a language the table lacks.
+    ['de', 'unlocked', 1, 'hat bisher'],
+    ['fr', 'locations', 1, 'location'],
+  ])('under %s, t(%s) after %d is %j', (locale, key, count, text) => {
+    expect(createLocalization(locale, noop).t(key, { count })).toBe(text);
+  });
+});
+
+describe('a fixed English text from the store', () => {
+  test.each([
+    ['en', 'Invalid token', 'Invalid token'],
+    ['de', 'Invalid token', 'Ungültige Ticketnummer'],
+    ['it', 'Something went wrong...', 'Qualcosa è andato storto...'],
+    ['de', 'This game has not been set up correctly...', 'Dieses Spiel ist nicht richtig eingerichtet...'],
+    // Anything else, a typed warning or the empty text, is shown as it stands.
+    ['de', '', ''],
+    ['it', 'toString', 'toString'],
+  ])('under %s, %j reads %j', (locale, stored, shown) => {
+    expect(translateFixedText(stored, createLocalization(locale, noop).t)).toBe(shown);
   });
 });

@@ -50,8 +50,10 @@ function licenceFileName(packageDir) {
  */
 export function licenceAddress({ repository, directory, fileName, licence }) {
   if (repository && fileName && /^https:\/\/github\.com\//.test(repository)) {
-    const inRepo = directory ? `${directory.replace(/^\/+|\/+$/g, '')}/${fileName}` : fileName;
-    return `${repository}/blob/HEAD/${inRepo}`;
+    // A repository address may already point into a folder: ".../tree/main/packages/runtime".
+    const [, base, folder] = /^(https:\/\/github\.com\/[^/]+\/[^/]+)(?:\/tree\/[^/]+\/(.+))?$/.exec(repository) ?? [];
+    const inRepoDir = (directory ?? folder ?? '').replace(/^\/+|\/+$/g, '');
+    if (base) return `${base}/blob/HEAD/${inRepoDir ? `${inRepoDir}/` : ''}${fileName}`;
   }
   if (/^[A-Za-z0-9.+-]+$/.test(licence) && licence !== 'UNKNOWN') return `https://spdx.org/licenses/${licence}.html`;
   return repository;
@@ -70,16 +72,31 @@ export function describePackage(packageDir, parents) {
   return { key: `${manifest.name}@${manifest.version}`, entry };
 }
 
-/** One entry per production dependency of each package file, keyed "name@version", in key order. */
-export function buildOpenSourceTable(rootDir, packages) {
-  const table = {};
-  for (const { dir, parents } of packages) {
-    const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
-    for (const name of Object.keys(manifest.dependencies ?? {})) {
-      const { key, entry } = describePackage(findInstalledPackage(name, dir, rootDir), parents);
-      // The client's own use is the one worth naming when both parts ship the same copy.
-      if (!(key in table)) table[key] = entry;
-    }
-  }
+function sortedByKey(table) {
   return Object.fromEntries(Object.entries(table).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/**
+ * One entry per package, keyed "name@version", in key order: every package folder the client's
+ * bundles hold ("questora"), then each backend's production dependencies (their `parents`).
+ */
+export function buildOpenSourceTable(rootDir, { bundledPackageDirs, backends }) {
+  const table = {};
+  const add = (packageDir, parents) => {
+    const { key, entry } = describePackage(packageDir, parents);
+    // The client's own use is the one worth naming when both parts ship the same copy.
+    if (!(key in table)) table[key] = entry;
+  };
+  for (const relativeDir of bundledPackageDirs) {
+    const packageDir = join(rootDir, relativeDir);
+    if (!existsSync(join(packageDir, 'package.json'))) {
+      throw new Error(`${relativeDir} is in the client's bundles but is not installed: run npm ci, then npm run licences`);
+    }
+    add(packageDir, 'questora');
+  }
+  for (const { dir, parents } of backends) {
+    const manifest = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    for (const name of Object.keys(manifest.dependencies ?? {})) add(findInstalledPackage(name, dir, rootDir), parents);
+  }
+  return sortedByKey(table);
 }

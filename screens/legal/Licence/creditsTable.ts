@@ -3,13 +3,12 @@ import type { LicenceTable } from './licenceEntries';
 
 // Every animation of the app is drawn by this project's own scripts (scripts/lottie/ and
 // scripts/draw-animations.mjs), under the licence in scripts/lottie/LICENSE.
-export function creditsTable(codeHostingUrl: string = settings.codeHostingUrl): LicenceTable {
-  const project = `${codeHostingUrl}/questora`;
+export function creditsTable(sourceRepositoryUrl: string = settings.sourceRepositoryUrl): LicenceTable {
   return {
     'Questora animations': {
       licenses: 'MIT',
-      repository: `${project}/tree/HEAD/scripts/lottie`,
-      licenseUrl: `${project}/blob/HEAD/scripts/lottie/LICENSE`,
+      repository: `${sourceRepositoryUrl}/tree/HEAD/scripts/lottie`,
+      licenseUrl: `${sourceRepositoryUrl}/blob/HEAD/scripts/lottie/LICENSE`,
       by: 'questora',
       parents: 'questora',
     },

@@ -47,7 +47,7 @@ export default function Timer({ navigation, route }: RootStackScreenProps<'Count
           trailColor="#ffffff"
           onComplete={() => navigation.replace('Tab')}
         >
-          {({ remainingTime }) => <Text style={styles.remaining}>{formatRemaining(remainingTime)}</Text>}
+          {({ remainingTime }) => <Text style={styles.remaining}>{formatRemaining(remainingTime, t)}</Text>}
         </CountdownCircleTimer>
       </View>
       <View style={styles.addressArea}>

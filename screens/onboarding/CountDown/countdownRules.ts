@@ -1,3 +1,8 @@
+import type { TranslateOptions } from '../../../constants/localization';
+import type { TranslationKey } from '../../../i18n/translations';
+
+type Translate = (key: TranslationKey, options?: TranslateOptions) => string;
+
 /** No countdown is shorter than this, even for a game that has already begun. */
 export const MIN_COUNTDOWN_SECONDS = 3;
 /** Above this many seconds the countdown may be abandoned with the back arrow. */
@@ -22,13 +27,19 @@ export const RING_COLORS: { 0: `#${string}` } & { 1: `#${string}` } & `#${string
 ];
 export const RING_COLOR_TIMES: { 0: number } & { 1: number } & number[] = [7, 5, 2, 0];
 
-/** Remaining whole seconds in words; the words stay English and plural in every language. */
-export function formatRemaining(remainingSeconds: number): string {
+/**
+ * Remaining whole seconds in words. English keeps "Hours", "Minutes" and "Seconds" after every
+ * number; the other languages take the form their plural rules ask for.
+ */
+export function formatRemaining(remainingSeconds: number, t: Translate): string {
   const remaining = Math.max(0, Math.floor(remainingSeconds));
   const hours = Math.floor(remaining / 3600);
   const minutes = Math.floor((remaining % 3600) / 60);
   const seconds = remaining % 60;
-  if (hours > 0) return `${hours} Hours, ${minutes} Minutes`;
-  if (minutes > 0) return `${minutes} Minutes, ${seconds} Seconds`;
-  return `${seconds} Seconds`;
+  const hoursText = `${hours} ${t('countdownHours', { count: hours })}`;
+  const minutesText = `${minutes} ${t('countdownMinutes', { count: minutes })}`;
+  const secondsText = `${seconds} ${t('countdownSeconds', { count: seconds })}`;
+  if (hours > 0) return `${hoursText}, ${minutesText}`;
+  if (minutes > 0) return `${minutesText}, ${secondsText}`;
+  return secondsText;
 }

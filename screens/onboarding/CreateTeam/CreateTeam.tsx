@@ -6,6 +6,7 @@ import { RenderAnimation } from '../../../components/RenderAnimation/RenderAnima
 import { WAITING } from '../../../constants/animationNames';
 import { MAIN_THEME_COLOR_LIGHT, QUINARY_COLOR_LIGHT } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
+import { translateFixedText } from '../../../i18n/fixedTexts';
 import { setCreateTeamWarning, validateGameToken } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import AvatarContainer from './AvatarContainer';
@@ -33,7 +34,7 @@ export default function CreateTeam() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <WarningOverlay visible={overlay.visible} text={warning} onClose={overlay.close} />
+      <WarningOverlay visible={overlay.visible} text={translateFixedText(warning, t)} onClose={overlay.close} />
       <View style={styles.upper}>
         {loading ? (
           <View style={styles.settingUp}>

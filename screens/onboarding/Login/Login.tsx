@@ -18,6 +18,7 @@ import { NetworkContext } from '../../../app/NetworkProvider';
 import type { RootStackParamList } from '../../../app/navigation/types';
 import { MAIN_THEME_COLOR, MAIN_THEME_COLOR_LIGHT, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
+import { translateFixedText } from '../../../i18n/fixedTexts';
 import LanguageChoice from '../../../components/LanguageChoice/LanguageChoice';
 import { resumeTeam } from '../../../service/login/resumeTeam';
 import { showAlert } from '../../../service/platform/alert';
@@ -150,7 +151,7 @@ export default function Login() {
               <AntDesign name="info-circle" size={24} color="black" />
             </TouchableOpacity>
           </View>
-          <Text style={styles.error}>{error}</Text>
+          <Text style={styles.error}>{translateFixedText(error, t)}</Text>
           <TouchableOpacity
             style={[styles.goButton, loading && styles.goButtonBusy]}
             onPress={onGo}

@@ -1,13 +1,15 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../../app/navigation/types';
 import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
 import ImageCarousel from './ImageCarousel';
 import { leaveTutorial } from './tutorialMoves';
 
 export default function Carousel({ navigation, route }: RootStackScreenProps<'Tutorial'>) {
+  const { t } = useContext(LocalizationContext);
   const goBack = route.params?.goBack ?? false;
   const leave = useCallback(() => leaveTutorial(navigation, goBack), [navigation, goBack]);
 
@@ -15,7 +17,7 @@ export default function Carousel({ navigation, route }: RootStackScreenProps<'Tu
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ImageCarousel goBack={goBack} />
       <TouchableOpacity style={styles.skip} onPress={leave} accessibilityRole="button">
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('skip')}</Text>
       </TouchableOpacity>
     </SafeAreaView>
   );

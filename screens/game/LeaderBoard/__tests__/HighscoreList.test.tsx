@@ -52,7 +52,7 @@ test('a team that has not finished sees every team unlocked so far, and no summa
   fireEvent.press(screen.getByText('LeaderBoard'));
   expect(await screen.findByText('Foxes')).toBeTruthy();
   expect(screen.getByText('unlocked 3 locations so far')).toBeTruthy();
-  expect(within(screen.getByTestId('own-row')).getByText('unlocked 1 locations so far')).toBeTruthy();
+  expect(within(screen.getByTestId('own-row')).getByText('unlocked 1 location so far')).toBeTruthy();
   expect(screen.queryByText(/Detective Experience/)).toBeNull();
   release();
 }, 30_000);
@@ -82,11 +82,11 @@ test('once finished, the summary opens at every visit, and each close asks for a
   expect(within(summary).getByText('See you for the next Questora Mystery!')).toBeTruthy();
   expect(
     screen.getByText(
-      `Finished in 1 hours, 23 minutes and 45 seconds and unlocked 4 locations. \n${' '.repeat(10)}\n\nOwls caught the thief!`,
+      `Finished in 1 hour, 23 minutes and 45 seconds and unlocked 4 locations. \n${' '.repeat(10)}\n\nOwls caught the thief!`,
       { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) },
     ),
   ).toBeTruthy();
-  expect(screen.getByText('unlocked 1 locations so far')).toBeTruthy();
+  expect(screen.getByText('unlocked 1 location so far')).toBeTruthy();
 
   fireEvent.press(screen.getByTestId('summary-outside'));
   expect(screen.queryByTestId('winningModal')).toBeNull();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { urlOpener } from '../../../../service/platform/urlOpener';
 import { renderScreens } from '../../../onboarding/testHarness';
@@ -66,4 +66,13 @@ test('a card opens its repository, its licence line the licence, both without as
   fireEvent.press(screen.getAllByText('MIT')[0]);
   expect(open).toHaveBeenCalledTimes(2);
   expect(canOpen).not.toHaveBeenCalled();
+});
+
+test('a card shows its owner\'s picture from the code-hosting service and opens the owner\'s page', () => {
+  renderLicence();
+  const pictures = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+  expect(pictures).toContain('https://github.com/Facebook.png');
+  expect(pictures.every((uri) => /^https:\/\/github\.com\/\w+\.png$/.test(uri))).toBe(true);
+  fireEvent.press(screen.getAllByLabelText('Facebook profile')[0]);
+  expect(open).toHaveBeenLastCalledWith('https://github.com/Facebook');
 });

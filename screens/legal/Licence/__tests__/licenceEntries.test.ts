@@ -1,4 +1,7 @@
-import { buildLicenceEntries, cardTitle, findUsername, splitKey, toLicenceEntry } from '../licenceEntries';
+import { resolveSettings } from '../../../../constants/settings';
+import { creditsTable } from '../creditsTable';
+import { buildLicenceEntries, cardTitle, findUsername, splitKey, toLicenceEntry, type LicenceTable } from '../licenceEntries';
+import openSourceLicences from '../openSourceLicences.json';
 
 const HOSTING = 'https://github.com';
 
@@ -76,4 +79,35 @@ test('both tables merge, the credits win a shared key, and cards are ordered by 
   expect(entries.map((entry) => entry.key)).toEqual(['a@1.0.0', 'Shared', 'b@1.0.0', 'none@1.0.0']);
   expect(entries[1]).toMatchObject({ licenses: 'CC-BY-4.0', by: 'maker' });
   expect(entries[1].version).toBeUndefined();
+});
+
+describe('on the shipped settings', () => {
+  const shipped = resolveSettings({}, 'http://localhost:8787');
+  const entries = buildLicenceEntries(
+    openSourceLicences as LicenceTable,
+    creditsTable(shipped.sourceRepositoryUrl),
+    shipped.codeHostingUrl,
+  );
+
+  test('every picture and profile page is the user\'s own on the code-hosting service', () => {
+    const withUser = entries.filter((entry) => entry.username !== undefined);
+    expect(withUser.length).toBeGreaterThan(0);
+    for (const entry of withUser) {
+      expect(entry.image).toBe(`https://github.com/${entry.username}.png`);
+      expect(entry.userUrl).toBe(`https://github.com/${entry.username}`);
+    }
+  });
+
+  test('the animations are credited to the project, pointing into its own repository', () => {
+    expect(entries.find((entry) => entry.key === 'Questora animations')).toMatchObject({
+      repository: 'https://github.com/questora/questora/tree/HEAD/scripts/lottie',
+      licenseUrl: 'https://github.com/questora/questora/blob/HEAD/scripts/lottie/LICENSE',
+      username: 'Questora',
+      image: 'https://github.com/Questora.png',
+    });
+    // Another hosting service moves the project's repository with it unless that is set too.
+    expect(resolveSettings({ codeHostingUrl: 'https://git.example.org/' }, 'http://localhost:8787').sourceRepositoryUrl).toBe(
+      'https://git.example.org/questora/questora',
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import { TRANSLATIONS } from '../../../../i18n/translations';
+import { createTranslator } from '../../../../i18n/translator';
 import { formatRemaining, getCountdownDuration, showsBackArrow } from '../countdownRules';
 
 test.each([
@@ -16,17 +18,25 @@ test.each([
 });
 
 test.each([
-  [7200, '2 Hours, 0 Minutes'],
-  [7199, '1 Hours, 59 Minutes'],
-  [3600 + 61, '1 Hours, 1 Minutes'],
-  [90, '1 Minutes, 30 Seconds'],
-  [60, '1 Minutes, 0 Seconds'],
-  [59, '59 Seconds'],
-  [5, '5 Seconds'],
-  [1, '1 Seconds'],
-  [0, '0 Seconds'],
-])('%i s remaining read %j', (remaining, text) => {
-  expect(formatRemaining(remaining)).toBe(text);
+  ['en', 7200, '2 Hours, 0 Minutes'],
+  ['en', 7199, '1 Hours, 59 Minutes'],
+  ['en', 3600 + 61, '1 Hours, 1 Minutes'],
+  ['en', 90, '1 Minutes, 30 Seconds'],
+  ['en', 60, '1 Minutes, 0 Seconds'],
+  ['en', 59, '59 Seconds'],
+  ['en', 5, '5 Seconds'],
+  ['en', 1, '1 Seconds'],
+  ['en', 0, '0 Seconds'],
+  // Other languages take the singular after 1.
+  ['de', 3600 + 61, '1 Stunde, 1 Minute'],
+  ['de', 90, '1 Minute, 30 Sekunden'],
+  ['de', 1, '1 Sekunde'],
+  ['de', 0, '0 Sekunden'],
+  ['it', 7199, '1 ora, 59 minuti'],
+  ['it', 61, '1 minuto, 1 secondo'],
+  ['it', 3, '3 secondi'],
+])('in %s, %i s remaining read %j', (locale, remaining, text) => {
+  expect(formatRemaining(remaining, createTranslator(TRANSLATIONS, locale).t)).toBe(text);
 });
 
 test.each([
