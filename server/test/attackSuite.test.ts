@@ -24,6 +24,8 @@ const BAD_DATA: readonly [string, string][] = [
   ['too deep', deep(25)],
   ['a transform inside an array', '{"a":[{"$type":"serverTimestamp"}]}'],
 ];
+const RIVAL_PHOTO = `events/${GAME_ID}/Owls_1`;
+const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 9, 9]);
 const BAD_UPDATE_KEYS: readonly string[] = ['__proto__.polluted', 'a.constructor.prototype.polluted', 'endTime.$type', dotted(3000), 'a..b'];
 
 interface Attack {
@@ -105,6 +107,18 @@ describe('the standing attack suite', () => {
     { name: 'progress: a second finish', refused: progressMerge({ endTime: { $type: 'serverTimestamp' } }) },
     ...labellingAttacks(() => ts.url, hostilePictures, () => pingAnswers()),
     {
+      name: "overwriting another team's photo",
+      refused: async () => {
+        const answer = await fetch(`${ts.url}/storage/o/${encodeURIComponent(RIVAL_PHOTO)}`, {
+          method: 'PUT',
+          headers: { 'content-type': 'image/jpeg', authorization: `Bearer ${session}` },
+          body: JPEG_BYTES,
+        });
+        await answer.arrayBuffer();
+        return answer.status === 403;
+      },
+    },
+    {
       name: 'ticket guessing flood (bounded)',
       refused: async () => {
         let last = 0;
@@ -118,6 +132,7 @@ describe('the standing attack suite', () => {
     JSON.stringify({
       documents: ['game_ids', `users/${GAME_ID}/basic`, `users/${GAME_ID}/progress`, `team_pool/${GAME_TOKEN}/teams`, 'error_logs', `users/${GAME_ID}/metadata/${uid}/answers`]
         .map((collection) => ts.server.repo.documents.query(collection)),
+      photos: ts.server.repo.files.list(`events/${GAME_ID}`).map(({ fullPath, size, owner }) => [fullPath, size, owner]),
       prototype: Object.getOwnPropertyNames(Object.prototype).sort(),
       subscriptions: ts.server.realtime.subscriptionCount,
     });
@@ -144,6 +159,7 @@ describe('the standing attack suite', () => {
     seedGames(ts.server.repo);
     ({ session, uid } = await teamSession(ts.url, GAME_TOKEN, 'Foxes'));
     ts.server.repo.putDocument(basic(), { teamName: 'Foxes', a: { b: 1 } });
+    ts.server.repo.files.put(RIVAL_PHOTO, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'image/jpeg', 'rival-team');
     const game = ts.server.repo.documents.get(`game_ids/${GAME_ID}`)!.data;
     ts.server.repo.putGame(GAME_ID, { ...game, locationIds: ['butler', 'cook', 'maid'], stageIds: ['stage_1', '', 'stage_2', 'END'] });
     ts.server.repo.putDocument(progress(), {

@@ -76,10 +76,19 @@ describe('file storage', () => {
     await assert.rejects(phone.uploadBytes(name, jpeg(2, 2), 'image/jpeg', { createOnly: true }), { code: 'already-exists', status: 409 });
     const kept = await fetch(await phone.getDownloadURL(name));
     assert.deepEqual(new Uint8Array(await kept.arrayBuffer()), jpeg(1, 1));
-    // Without the precondition an upload replaces, as before.
-    await phone.uploadBytes(name, jpeg(3, 3), 'image/jpeg');
-    const replaced = await fetch(await phone.getDownloadURL(name));
-    assert.deepEqual(new Uint8Array(await replaced.arrayBuffer()), jpeg(3, 3));
+    // Without the precondition it is refused as well: a photo is never replaced.
+    await assert.rejects(phone.uploadBytes(name, jpeg(3, 3), 'image/jpeg'), { code: 'permission-denied' });
+    assert.deepEqual(new Uint8Array(await (await fetch(await phone.getDownloadURL(name))).arrayBuffer()), jpeg(1, 1));
+  });
+
+  test("one team cannot overwrite another team's photo", async () => {
+    const name = `events/${GAME_ID}/Photographers_mine`;
+    await phone.uploadBytes(name, jpeg(4, 4), 'image/jpeg', { createOnly: true });
+    const rival = ts.client();
+    await signInTeam(rival, ts.url, GAME_TOKEN, 'Rivals');
+    await assert.rejects(rival.uploadBytes(name, jpeg(5, 5), 'image/jpeg'), { code: 'permission-denied' });
+    await assert.rejects(rival.uploadBytes(name, jpeg(5, 5), 'image/jpeg', { createOnly: true }), { code: 'already-exists' });
+    assert.deepEqual(new Uint8Array(await (await fetch(await phone.getDownloadURL(name))).arrayBuffer()), jpeg(4, 4));
   });
 
   test('an object name that would leave the storage folder is refused, whatever the team name holds', async () => {

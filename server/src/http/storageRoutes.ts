@@ -90,12 +90,13 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
       if (!Buffer.isBuffer(request.body)) throw new HttpError('invalid-argument', 'The upload needs a body of bytes');
       const contentType = pictureTypeOf(request.body);
       if (contentType === undefined) throw new HttpError('invalid-argument', 'Uploads must be pictures: JPEG, PNG, GIF or WebP');
-      const replaced = files.stat(objectPath);
-      // "If-None-Match: *" asks for a create-only write: an existing object is never replaced.
-      if (replaced && isCreateOnly(request.headers['if-none-match'])) {
-        throw new HttpError('already-exists', `An object already exists at ${objectPath}`);
+      // Team photos are created and never replaced, by any team, as the hosted rules have it: each
+      // stays its writer's. A create-only upload ("If-None-Match: *") is told it exists.
+      if (files.stat(objectPath)) {
+        if (isCreateOnly(request.headers['if-none-match'])) throw new HttpError('already-exists', `An object already exists at ${objectPath}`);
+        refuse(`replace ${objectPath}`);
       }
-      const held = files.bytesOwnedBy(auth.uid) - (replaced?.owner === auth.uid ? replaced.size : 0);
+      const held = files.bytesOwnedBy(auth.uid);
       if (held + request.body.byteLength > context.limits.teamStorageBytes) {
         throw new HttpError('resource-exhausted', `The team's uploads would pass their quota of ${context.limits.teamStorageBytes} bytes`);
       }
