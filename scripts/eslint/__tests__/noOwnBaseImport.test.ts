@@ -1,0 +1,27 @@
+import { RuleTester } from 'eslint';
+
+import rule from '../noOwnBaseImport';
+
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const error = [{ messageId: 'ownBase' }];
+
+tester.run('no-own-base-import', rule, {
+  valid: [
+    // The shared module of its own, the way out of the cycle.
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "import { UPDATE_ALERT } from './updateAlertTexts';" },
+    // A plain file may import a neighbour of the same stem.
+    { filename: '/repo/app/guards/updateAlert.ts', code: "import { x } from './updateAlert.web';" },
+    // The same base name in another folder is another module.
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "import { x } from '../updateAlert';" },
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "import { x } from 'updateAlert';" },
+    { filename: '/repo/screens/Map/MapView.web.tsx', code: "import { MapViewProps } from './MapViewProps';" },
+  ],
+  invalid: [
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "import { UPDATE_ALERT } from './updateAlert';", errors: error },
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "export { UPDATE_ALERT } from './updateAlert';", errors: error },
+    { filename: '/repo/app/guards/updateAlert.web.ts', code: "export * from './updateAlert.ts';", errors: error },
+    { filename: '/repo/screens/Map/MapView.native.tsx', code: "const load = () => import('./MapView');", errors: error },
+    { filename: '/repo/service/platform/alert.ios.js', code: "const alert = require('./alert');", errors: error },
+    { filename: '/repo/service/platform/alert.android.ts', code: "import x from '../platform/alert';", errors: error },
+  ],
+});
