@@ -2,7 +2,8 @@ const path = require('node:path');
 
 // A platform file (X.web.ts, X.native.tsx, ...) that imports './X' gets itself back from the
 // bundler, which picks the platform file first: a require cycle that tsc and jest, which resolve
-// './X' to X.ts, never see.
+// './X' to X.ts, never see. A type-only import is erased before bundling and stays allowed: it is
+// how a platform file keeps to the signatures of the base file.
 const PLATFORM_FILE = /^(.+)\.(web|native|ios|android)\.[cm]?[jt]sx?$/;
 const SCRIPT_EXTENSION = /\.[cm]?[jt]sx?$/;
 
@@ -24,16 +25,17 @@ module.exports = {
     const [, base, platform] = match;
     const ownBase = path.join(path.dirname(filename), base);
 
-    function check(node) {
+    function check(node, kind) {
+      if (kind === 'type') return;
       if (!node || node.type !== 'Literal' || typeof node.value !== 'string' || !node.value.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), node.value).replace(SCRIPT_EXTENSION, '');
       if (target === ownBase) context.report({ node, messageId: 'ownBase', data: { source: node.value, platform } });
     }
 
     return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
+      ImportDeclaration: (node) => check(node.source, node.importKind),
+      ExportNamedDeclaration: (node) => check(node.source, node.exportKind),
+      ExportAllDeclaration: (node) => check(node.source, node.exportKind),
       ImportExpression: (node) => check(node.source),
       CallExpression(node) {
         if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
