@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 import { PartLoadBoundary } from './PartLoadBoundary';
 import { PartLoadFailed } from './PartLoadFailed';
@@ -27,9 +27,13 @@ export function lazyPart<Props extends object>(
   load: () => Promise<{ default: ComponentType<Props> }>,
   { waiting, renderFailed = offerRetry }: Options,
 ): LazyPart<Props> {
+  // The component, once its code has arrived (a prefetch, or an earlier draw).
+  let loaded: ComponentType<Props> | undefined;
   const start = sharedLoader(async () => {
     try {
-      return await load();
+      const part = await load();
+      loaded = part.default;
+      return part;
     } catch (error) {
       throw new PartLoadError(error);
     }
@@ -52,15 +56,22 @@ export function lazyPart<Props extends object>(
   };
 
   function Part(props: Props) {
+    // Code that is already here is drawn at once: a lazy component would suspend for its first
+    // draw, and React holds a revealed fallback on screen for a while (a blank moment). Chosen once
+    // per mount, so that the component below never changes its type and loses its state.
+    const [ready] = useState(() => loaded);
     return (
       <PartLoadBoundary
         onRetry={renew}
         renderFailed={renderFailed}
-        renderPart={() => (
-          <Suspense fallback={waiting}>
-            <Lazy {...props} />
-          </Suspense>
-        )}
+        renderPart={() => {
+          const Component = ready ?? Lazy;
+          return (
+            <Suspense fallback={waiting}>
+              <Component {...props} />
+            </Suspense>
+          );
+        }}
       />
     );
   }
