@@ -1,10 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useCallback, useContext } from 'react';
+import React, { useCallback, useContext, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { LocalizationContext } from '../constants/localization';
 import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
 import Carousel from '../screens/onboarding/Tutorial/Carousel';
+import { closeMarker } from '../store/actions';
+import type { RootState } from '../store';
+import { backSteps, isCardShown } from './navigation/backSteps';
+import { followBrowserHistory } from './navigation/browserHistory';
 import { showHeader } from './navigation/headerRules';
 import { laterScreens, prefetchScreensAfter } from './navigation/screenComponents';
 import type { RootStackParamList } from './navigation/types';
@@ -22,6 +27,28 @@ export default function Router({ initialRouteName = 'Tutorial' }: Props) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // While a screen is shown, the code of the screens a player can go to next is fetched.
   const prefetchNext = useCallback(() => prefetchScreensAfter(navigation.getCurrentRoute()?.name), [navigation]);
+  const store = useStore<RootState>();
+
+  // On the web the browser's back and forward follow the app's own steps.
+  useEffect(() => {
+    const cardOpen = () => Object.keys(store.getState().marker.content).length > 0;
+    const navigationState = () => (navigation.isReady() ? navigation.getRootState() : undefined);
+    return followBrowserHistory({
+      backSteps: () => backSteps(navigationState(), cardOpen()),
+      stepBack: () => {
+        if (isCardShown(navigationState(), cardOpen())) store.dispatch(closeMarker());
+        else if (navigation.canGoBack()) navigation.goBack();
+      },
+      subscribe: (listener) => {
+        const unsubscribeStore = store.subscribe(listener);
+        const unsubscribeNavigation = navigation.addListener('state', listener);
+        return () => {
+          unsubscribeStore();
+          unsubscribeNavigation();
+        };
+      },
+    });
+  }, [navigation, store]);
   return (
     <NavigationContainer ref={navigation} onReady={prefetchNext} onStateChange={prefetchNext}>
       <Stack.Navigator initialRouteName={initialRouteName}>

@@ -15,6 +15,10 @@ export const de: TranslationTable = {
   leaderBoard: 'Bestenliste',
   license: 'Lizenz',
 
+  couldNotLoad: 'Dieser Bildschirm konnte nicht geladen werden',
+  couldNotLoadHint: 'Prüft die Verbindung und versucht es noch einmal.',
+  tryAgain: 'Noch einmal versuchen',
+
   validatingInput: 'Wir durchkämmen die Stadt',
   teamNameExists:
     'Diesen Teamnamen gibt es schon. Tritt unten dem Team bei oder denk dir einen neuen Teamnamen aus :)',

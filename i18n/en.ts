@@ -16,6 +16,11 @@ export const en = {
   leaderBoard: 'Leaderboard',
   license: 'License',
 
+  // A part of the web client that did not download
+  couldNotLoad: 'Could not load this screen',
+  couldNotLoadHint: 'Check the connection and try again.',
+  tryAgain: 'Try again',
+
   // Team login
   validatingInput: 'Scanning the city',
   teamNameExists: 'This team name already exists. Please join the team below, or create a new team name :)',

@@ -14,6 +14,10 @@ export const it: TranslationTable = {
   leaderBoard: 'Classifica',
   license: 'Licenza',
 
+  couldNotLoad: 'Impossibile caricare questa schermata',
+  couldNotLoadHint: 'Controllate la connessione e riprovate.',
+  tryAgain: 'Riprova',
+
   validatingInput: 'Stiamo perlustrando la città',
   teamNameExists:
     'Questo nome di squadra esiste già. Unisciti alla squadra qui sotto oppure scegli un nuovo nome per la squadra :)',

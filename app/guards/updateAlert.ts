@@ -1,13 +1,7 @@
 import { Alert } from 'react-native';
 
 import { openStorePage } from './storePage';
-
-export const UPDATE_ALERT = {
-  title: 'New Version Available',
-  message: 'Please update for optimal performance',
-  update: 'Take me to App Store',
-  decline: 'No thanks',
-} as const;
+import { UPDATE_ALERT } from './updateAlertTexts';
 
 /** Invites the user to the store page; a tap outside the alert does not close it. */
 export function showUpdateAlert(): void {

@@ -1,7 +1,5 @@
 import { openStorePage } from './storePage';
-import { UPDATE_ALERT } from './updateAlert';
-
-export { UPDATE_ALERT };
+import { UPDATE_ALERT } from './updateAlertTexts';
 
 // react-native-web's Alert does nothing: the browser's confirm dialog stands in, its OK being
 // the way to the store and its Cancel the "No thanks".

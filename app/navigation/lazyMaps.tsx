@@ -1,12 +1,16 @@
-import React, { Suspense, lazy, type ComponentProps } from 'react';
+import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const loadMaps = () => import('./mapParts');
-const GameMap = lazy(async () => ({ default: (await loadMaps()).GameMapView }));
-const Visits = lazy(async () => ({ default: (await loadMaps()).VisitMap }));
+import { lazyPart } from './lazyPart';
+import { sharedLoader } from './sharedLoader';
+import type { GameMapView, VisitMap } from './mapParts';
 
-type GameMapProps = ComponentProps<typeof GameMap>;
-type VisitMapProps = ComponentProps<typeof Visits>;
+const styles = StyleSheet.create({ waiting: { flex: 1 } });
+
+const loadMaps = sharedLoader(() => import('./mapParts'));
+const waiting = <View style={styles.waiting} />;
+const GameMap = lazyPart<ComponentProps<typeof GameMapView>>(async () => ({ default: (await loadMaps()).GameMapView }), { waiting });
+const Visits = lazyPart<ComponentProps<typeof VisitMap>>(async () => ({ default: (await loadMaps()).VisitMap }), { waiting });
 
 /** Starts fetching the maps' part, which the first map drawn then finds loaded. */
 export function prefetchMaps(): void {
@@ -14,21 +18,7 @@ export function prefetchMaps(): void {
 }
 
 /** The running game's map, drawn once the maps' part has arrived. */
-export function LazyGameMapView(props: GameMapProps) {
-  return (
-    <Suspense fallback={<View style={styles.waiting} />}>
-      <GameMap {...props} />
-    </Suspense>
-  );
-}
+export const LazyGameMapView = GameMap.Part;
 
 /** The organiser's map of visits, drawn once the maps' part has arrived. */
-export function LazyVisitMap(props: VisitMapProps) {
-  return (
-    <Suspense fallback={<View style={styles.waiting} />}>
-      <Visits {...props} />
-    </Suspense>
-  );
-}
-
-const styles = StyleSheet.create({ waiting: { flex: 1 } });
+export const LazyVisitMap = Visits.Part;

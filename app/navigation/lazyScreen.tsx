@@ -1,5 +1,7 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { lazyPart } from './lazyPart';
 
 export interface LazyScreen {
   readonly Screen: ComponentType<object>;
@@ -9,26 +11,13 @@ export interface LazyScreen {
 
 /**
  * A screen whose code is its own part of the web build, fetched when it is prefetched or first
- * shown. A failed download is forgotten, so the next attempt fetches again.
+ * shown. A failed download offers, on the screen, to fetch it again.
  */
 export function lazyScreen<Props extends object>(load: () => Promise<{ default: ComponentType<Props> }>): LazyScreen {
-  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
-  const start = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-  const Lazy = lazy(start) as unknown as ComponentType<object>;
-  function Screen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return { Screen, prefetch: () => void start().catch(() => undefined) };
+  const { Part, prefetch } = lazyPart(load as () => Promise<{ default: ComponentType<object> }>, {
+    waiting: <View style={styles.waiting} />,
+  });
+  return { Screen: Part, prefetch };
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1 } });

@@ -1,5 +1,6 @@
-import { Suspense, lazy } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { lazyPart } from '../../app/navigation/lazyPart';
 
 import { PARTIAL_FRAMES } from './partialFrames';
 
@@ -15,17 +16,15 @@ export interface RenderAnimationProps {
 }
 
 // The player, its WebAssembly and the animations are a part of the web build of their own,
-// fetched when the first animation is drawn.
-const NamedAnimation = lazy(() => import('./player/NamedAnimation'));
+// fetched when the first animation is drawn. One that does not arrive leaves its place empty.
+const { Part: NamedAnimation } = lazyPart(() => import('./player/NamedAnimation'), { waiting: null, renderFailed: () => null });
 
 /** Plays a named animation once it is on screen; it starts by itself once per mount only. */
 export default function RenderAnimation({ context, loop = false, showFull = true, style }: RenderAnimationProps) {
   return (
     <View style={styles.area}>
       <View style={styles.centre}>
-        <Suspense fallback={null}>
-          <NamedAnimation context={context} loop={loop} range={showFull ? undefined : PARTIAL_FRAMES} style={style} />
-        </Suspense>
+        <NamedAnimation context={context} loop={loop} range={showFull ? undefined : PARTIAL_FRAMES} style={style} />
       </View>
     </View>
   );
