@@ -138,8 +138,9 @@ export const de: TranslationTable = {
 
   // Die Karte unterwegs
   centreOnMe: 'Auf mich zentrieren',
-  positionNotPrecise: 'Eure Position ist noch zu ungenau, um hier zu antworten: Geht ins Freie und wartet einen Moment.',
+  positionNotPrecise: 'Eure Position ist nur ungefähr bekannt, mit einer Abweichung von bis zu',
   aboutDistance: 'etwa',
+  markersHere: 'Orte hier',
 
   // Weiterspielen, Sprache, Abmelden und bisher unübersetzte Texte
   continueAs: 'Weiter als',

@@ -139,8 +139,9 @@ export const it: TranslationTable = {
 
   // La mappa sul campo
   centreOnMe: 'Centra su di me',
-  positionNotPrecise: 'La vostra posizione non è ancora abbastanza precisa per rispondere qui: andate allo scoperto e aspettate un momento.',
+  positionNotPrecise: 'La vostra posizione è approssimativa, con uno scarto fino a',
   aboutDistance: 'circa',
+  markersHere: 'luoghi qui',
 
   // Continuare, lingua, uscita e testi finora non tradotti
   continueAs: 'Continua come',
