@@ -14,6 +14,7 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'centreOnMe',
   'positionNotPrecise',
   'aboutDistance',
+  'markersHere',
   'continueAs',
   'signOutOf',
   'continueLater',
