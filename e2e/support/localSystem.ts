@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadDemoGameIfEmpty } from '../../server/src/games/demoGame';
-import { startServer, type RunningServer } from '../../server/src/index';
+import { startServer, type RunningServer, type StartServerOptions } from '../../server/src/index';
 
 export interface LocalSystem {
   /** Where the web client and the backend answer. */
@@ -16,9 +16,9 @@ export interface LocalSystem {
 }
 
 /** The whole local system as `npm start` runs it, on a free port over a fresh data folder. */
-export async function startLocalSystem(): Promise<LocalSystem> {
+export async function startLocalSystem(options: Pick<StartServerOptions, 'tiles'> = {}): Promise<LocalSystem> {
   const dataDir = await mkdtemp(join(tmpdir(), 'questora-e2e-'));
-  const server = await startServer({ port: 0, dataDir, webRoot: join(process.cwd(), 'dist') });
+  const server = await startServer({ port: 0, dataDir, webRoot: join(process.cwd(), 'dist'), ...options });
   try {
     const demo = await loadDemoGameIfEmpty(server.content);
     return {
