@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, BackHandler, Dimensions, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AudioComponent from '../../../components/AudioComponent';
@@ -30,7 +30,7 @@ export default function Story({ fontSize, isVisible, setShowStory, intro }: Stor
   // The narration is recorded in English only.
   const voice = getVoiceFor('story', locale, voices, languageVoices);
   const close = () => setShowStory(false);
-  const slide = useRef(new Animated.Value(Dimensions.get('window').height)).current;
+  const [slide] = useState(() => new Animated.Value(Dimensions.get('window').height));
 
   useEffect(() => {
     if (!isVisible) return;
