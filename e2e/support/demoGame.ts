@@ -108,13 +108,11 @@ export const marker = (page: Page, locationId: string) =>
 const lone = (page: Page, locationId: string) => page.locator(`[data-location-id="${locationId}"]`);
 const clusterOf = (page: Page, locationId: string) => page.locator(`[data-cluster-of~="${locationId}"]`);
 
-/** Whether a drawn thing's centre lies on the map's part of the screen. */
+/** Whether a drawn thing lies wholly on the map's part of the screen. */
 async function onMap(page: Page, thing: Locator): Promise<boolean> {
   const [box, map] = await Promise.all([thing.boundingBox(), page.getByTestId('game-map').boundingBox()]);
   if (!box || !map) return false;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  return x >= map.x && x <= map.x + map.width && y >= map.y && y <= map.y + map.height;
+  return box.x >= map.x && box.y >= map.y && box.x + box.width <= map.x + map.width && box.y + box.height <= map.y + map.height;
 }
 
 /** Two fingers drawn together in the middle of the map, as a person zooms out, sent as real touches. */
