@@ -14,7 +14,7 @@ interface Props {
 
 // Narrow enough that the whole table and a team's answers fit side by side on a 1280-wide screen;
 // headings wrap within their column.
-const WIDTHS = [180, 70, 80, 100, 110, 170, 110, 130];
+const WIDTHS = [170, 80, 80, 100, 110, 150, 130, 130];
 export const TEAMS_TABLE_WIDTH = WIDTHS.reduce((sum, width) => sum + width, 0);
 
 export default function TeamsTable({ rows, locationCount, onOpenAnswers, onGrantDeviceChange }: Props) {
