@@ -40,7 +40,6 @@ export function entryPathProblem(path: string): string | undefined {
   if (path.startsWith('/') || /^[A-Za-z]:/.test(path)) return 'has an absolute path';
   const segments = path.replace(/\/$/, '').split('/');
   if (segments.some((segment) => segment === '..' || segment === '.' || segment === '')) return 'has a path that leaves its folder';
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f]/.test(path)) return 'has a control character in its path';
   return undefined;
 }
