@@ -4,7 +4,7 @@ import { lstat, mkdir, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import yauzl from 'yauzl';
 import yazl from 'yazl';
-import { GAME_FILE } from '../games/gameFolderLayout';
+import { ASSET_FOLDERS, GAME_FILE } from '../games/gameFolderLayout';
 import { MAX_FILE_BYTES } from '../games/readGameFolder';
 
 export const MAX_ZIP_ENTRIES = 2000;
@@ -13,7 +13,8 @@ export const MAX_ZIP_TOTAL_BYTES = 500 * 1024 * 1024;
 
 export class GameZipError extends Error {}
 
-async function regularFiles(root: string, relative = ''): Promise<string[]> {
+/** Paths of the regular files under `root`, sorted, with "/", dot-files and links left out. */
+export async function regularFiles(root: string, relative = ''): Promise<string[]> {
   const names = (await readdir(join(root, relative))).filter((name) => !name.startsWith('.')).sort();
   const found: string[] = [];
   for (const name of names) {
@@ -27,7 +28,12 @@ async function regularFiles(root: string, relative = ''): Promise<string[]> {
 
 export async function zipGameFolder(folderPath: string): Promise<Buffer> {
   const zip = new yazl.ZipFile();
-  for (const path of await regularFiles(folderPath)) zip.addFile(join(folderPath, path), path);
+  const paths = await regularFiles(folderPath);
+  for (const path of paths) zip.addFile(join(folderPath, path), path);
+  // A folder the import needs stays in the ZIP even when it is empty.
+  for (const { folder } of ASSET_FOLDERS.filter((rule) => rule.required)) {
+    if (!paths.some((path) => path.startsWith(`${folder}/`))) zip.addEmptyDirectory(folder);
+  }
   zip.end();
   const chunks: Buffer[] = [];
   for await (const chunk of zip.outputStream) chunks.push(chunk as Buffer);
@@ -110,9 +116,10 @@ function gameRoot(paths: readonly string[]): string {
 export async function unzipGameFolder(zip: Buffer, targetFolder: string): Promise<void> {
   const file = await openZip(zip);
   try {
-    const entries = (await listEntries(file)).filter((entry) => !entry.fileName.endsWith('/'));
+    const all = await listEntries(file);
+    const entries = all.filter((entry) => !entry.fileName.endsWith('/'));
     let total = 0;
-    for (const entry of entries) {
+    for (const entry of all) {
       const problem = entryPathProblem(entry.fileName);
       if (problem !== undefined) throw new GameZipError(`The ZIP entry "${entry.fileName}" ${problem}; nothing was unpacked`);
       if (isLink(entry)) throw new GameZipError(`The ZIP entry "${entry.fileName}" is a link; nothing was unpacked`);
@@ -128,6 +135,8 @@ export async function unzipGameFolder(zip: Buffer, targetFolder: string): Promis
       if (entry.uncompressedSize > limit) throw new GameZipError(`${path} is larger than ${Math.round(limit / 1024 / 1024)} MB; nothing was unpacked`);
       unpacked.push({ path, bytes: await readEntry(file, entry, limit) });
     }
+    const folders = all.filter((entry) => entry.fileName.endsWith('/') && entry.fileName.startsWith(root)).map((entry) => entry.fileName.slice(root.length));
+    for (const folder of folders) if (folder !== '' && !folder.startsWith('.')) await mkdir(join(targetFolder, folder), { recursive: true });
     for (const { path, bytes } of unpacked) {
       await mkdir(dirname(join(targetFolder, path)), { recursive: true });
       await writeFile(join(targetFolder, path), bytes, { flag: 'wx' });
