@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 const loadMaps = () => import('./mapParts');
 const GameMap = lazy(async () => ({ default: (await loadMaps()).GameMapView }));
 const Visits = lazy(async () => ({ default: (await loadMaps()).VisitMap }));
+const Studio = lazy(async () => ({ default: (await loadMaps()).StudioMap }));
 
 type GameMapProps = ComponentProps<typeof GameMap>;
 type VisitMapProps = ComponentProps<typeof Visits>;
+type StudioMapProps = ComponentProps<typeof Studio>;
 
 /** Starts fetching the maps' part, which the first map drawn then finds loaded. */
 export function prefetchMaps(): void {
@@ -27,6 +29,15 @@ export function LazyVisitMap(props: VisitMapProps) {
   return (
     <Suspense fallback={<View style={styles.waiting} />}>
       <Visits {...props} />
+    </Suspense>
+  );
+}
+
+/** The studio's map of a draft's locations, drawn once the maps' part has arrived. */
+export function LazyStudioMap(props: StudioMapProps) {
+  return (
+    <Suspense fallback={<View style={styles.waiting} />}>
+      <Studio {...props} />
     </Suspense>
   );
 }
