@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import type { Uploader } from './DraftEditor';
 import DraftImage from './DraftImage';
-import { faultsAt, KIND_NAMES, LANGUAGES, linesToList, locationKind, withKind, type Language, type LocationJson, type LocationKind } from './draftRules';
+import { faultsAt, KIND_NAMES, LANGUAGES, locationKind, withKind, type Language, type LocationJson, type LocationKind } from './draftRules';
 import FilePicker from './FilePicker';
 import LabelPhotos from './LabelPhotos';
 import { Button, Choice, FieldFaults, TextField } from './StudioFields';
@@ -92,14 +92,15 @@ export default function LocationForm({ api, draft, index, upload, onChange, onRe
       {localised('context', 'Story text', true)}
       {localised('speak', 'What the character says', true)}
       {asksQuestion && localised('question', 'Question', true)}
-      {asksQuestion && kind === 'picked' && (
+      {asksQuestion && (kind === 'picked' || (kind === 'final' && Array.isArray(location.options))) && (
         <TextField label="Options (one per line)" value={list(location.options).join('\n')} onChange={(value) => set('options', value.split('\n'))} faults={faultsOf('options')} multiline />
       )}
       {asksQuestion && (
         <TextField
-          label={kind === 'recognition' ? 'Accepted labels (one per line)' : kind === 'picked' ? 'Accepted options (one per line)' : 'Accepted answers (one per line)'}
+          label={kind === 'recognition' ? 'Accepted labels (one per line)' : Array.isArray(location.options) ? 'Accepted options (one per line)' : 'Accepted answers (one per line)'}
           value={list(location.answer).join('\n')}
-          onChange={(value) => set('answer', value.includes('\n') ? value.split('\n') : linesToList(value))}
+          // Kept as typed: trimming while typing would eat the blank between two words.
+          onChange={(value) => set('answer', value.split('\n'))}
           faults={faultsOf('answer')}
           warnings={faultsAt(warnings, `${at}.answer`)}
           multiline

@@ -52,12 +52,12 @@ function ClickToAdd({ onAdd }: { onAdd: (at: Coordinates) => void }) {
   return null;
 }
 
-/** Fits the points once, when the map first has some; later edits never move the view. */
+/** Fits the points the map opens with; later edits never move the view. */
 function FitOnce({ points }: { points: readonly StudioMapPoint[] }) {
   const map = useMap();
-  const fitted = useRef(false);
+  const fitted = useRef(points.length === 0);
   useEffect(() => {
-    if (fitted.current || points.length === 0) return;
+    if (fitted.current) return;
     fitted.current = true;
     map.fitBounds(L.latLngBounds(points.map((point) => toLatLng(point.at))), { padding: [60, 60], maxZoom: 17 });
   }, [map, points]);

@@ -67,7 +67,8 @@ export function withKind(location: LocationJson, kind: LocationKind, firstOtherS
     case 'teamPhoto':
       return { ...base, unlocks, photo: true, takeTeamPhoto: true };
     case 'final':
-      return { ...base, unlocks, lastQuestion: true, answer };
+      // A final question may be typed or picked.
+      return { ...base, unlocks, lastQuestion: true, answer, ...(Array.isArray(location.options) && location.options.length > 0 ? { options: location.options } : {}) };
     case 'finish':
       return { ...base, unlocks: END_STAGE };
   }
@@ -101,11 +102,6 @@ export function faultsAt<T extends FaultLike>(faults: readonly T[], field: strin
 /** Faults with no field the forms show: the check's panel lists them on their own. */
 export function faultsOfNoField<T extends FaultLike & { file: string }>(faults: readonly T[]): T[] {
   return faults.filter((fault) => fault.field === undefined);
-}
-
-/** A list typed one entry per line, blank lines dropped. */
-export function linesToList(text: string): string[] {
-  return text.split('\n').map((line) => line.trim()).filter((line) => line !== '');
 }
 
 /** A number field: empty gives undefined (the import's default), anything else a number or NaN. */

@@ -33,7 +33,9 @@ export function useDraft(api: StudioApi, initial: DraftView) {
 
   const refreshCheck = useCallback(async () => {
     try {
-      setCheck(await api.call<DraftCheck>('GET', `/drafts/${id}/check`));
+      const answer = await api.call<DraftCheck>('GET', `/drafts/${id}/check`);
+      // Checks may answer out of order: an older revision's never replaces a newer one's.
+      setCheck((shown) => (shown !== null && shown.revision > answer.revision ? shown : answer));
     } catch (error) {
       setMessage(`The check could not run: ${(error as Error).message}`);
     }

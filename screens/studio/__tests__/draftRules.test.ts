@@ -13,8 +13,8 @@ describe('location kinds', () => {
   it('keeps answers, texts and id across a change, and drops the flags of the old kind', () => {
     const picked = withKind({ ...base, question_en: 'Who?', answer: ['the cook'] }, 'picked');
     const final = withKind(picked, 'final');
-    expect(final).toMatchObject({ id: 'a', question_en: 'Who?', answer: ['the cook'], lastQuestion: true });
-    expect(final.options).toBeUndefined();
+    expect(final).toMatchObject({ id: 'a', question_en: 'Who?', answer: ['the cook'], lastQuestion: true, options: ['', ''] });
+    expect(withKind(final, 'typed').options).toBeUndefined();
     expect(withKind(final, 'story').answer).toBeUndefined();
   });
 });

@@ -33,7 +33,7 @@ describe('the studio API', async () => {
         authorization: `Bearer ${await sessionOf(as)}`,
         ...(body === undefined ? {} : { 'content-type': raw ? 'application/octet-stream' : 'application/json' }),
       },
-      body: body === undefined ? undefined : raw ? (body as Buffer) : JSON.stringify(body),
+      body: body === undefined ? undefined : raw ? new Uint8Array(body as Buffer) : JSON.stringify(body),
     });
     const bytes = Buffer.from(await response.arrayBuffer());
     const json = response.headers.get('content-type')?.includes('json') ? JSON.parse(bytes.toString('utf8')) : undefined;
@@ -45,7 +45,7 @@ describe('the studio API', async () => {
     const response = await fetch(`${ts.url}/studio/api/drafts/import`, {
       method: 'POST',
       headers: { authorization: `Bearer ${await sessionOf('Olga')}`, 'content-type': 'application/zip' },
-      body: await zipGameFolder(path),
+      body: new Uint8Array(await zipGameFolder(path)),
     });
     assert.equal(response.status, 200);
     return response.json();
@@ -163,7 +163,7 @@ describe('the studio API', async () => {
     const opened = await call('POST', '/drafts', { from: 'game', gameId: 'pub-game' });
     assert.equal(opened.status, 200);
     const exported = await call('GET', `/drafts/${opened.json.id}/export.zip`);
-    const upload = await fetch(`${ts.url}/studio/api/drafts/import`, { method: 'POST', headers: { authorization: `Bearer ${await sessionOf('Olga')}`, 'content-type': 'application/zip' }, body: exported.bytes });
+    const upload = await fetch(`${ts.url}/studio/api/drafts/import`, { method: 'POST', headers: { authorization: `Bearer ${await sessionOf('Olga')}`, 'content-type': 'application/zip' }, body: new Uint8Array(exported.bytes) });
     const reimported = (await upload.json()) as { id: string; game: unknown };
     assert.deepEqual(reimported.game, opened.json.game);
     const [first, second] = await Promise.all([opened.json.id, reimported.id].map(async (id) => (await call('GET', `/drafts/${id}`)).json.files));
