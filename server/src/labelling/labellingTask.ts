@@ -46,7 +46,7 @@ export default async function labelPhoto({ databaseFile, body }: LabelTask): Pro
   try {
     const { image, maxResults } = parseAnnotateRequest(parseBody(body));
     const query = await describeQuery(image);
-    return { ok: true, matches: indexOf(databaseFile).rank(query, maxResults) };
+    return { ok: true, matches: await indexOf(databaseFile).rank(query, maxResults) };
   } catch (error) {
     if (error instanceof VisionError && error.status === 'INVALID_ARGUMENT') return { ok: false, message: error.message };
     if (error instanceof UnreadablePictureError) return { ok: false, message: `Bad image data: ${error.message}` };

@@ -1,12 +1,14 @@
-// Corner points with binary descriptors (oriented BRIEF tests on a smoothed image), over three
-// scales, and the check that two pictures share enough of them in one consistent placement.
-// This is what tells a photo of the organiser's object from a scene that only has its colours.
+// Corner points with binary descriptors (oriented BRIEF tests on a smoothed image), over five
+// scales and spread over the picture, so that a finger or a glare over one part leaves the rest.
 import type { RgbImage } from './pictureDecoding';
 
 export const DESCRIPTOR_WORDS = 8; // 256 bits
 const PATCH_RADIUS = 15;
-const LEVEL_SCALES = [1, Math.SQRT1_2, 0.5];
-const LEVEL_SHARE = [0.5, 0.3, 0.2];
+const LEVEL_SCALES = [1, 0.8, 0.64, 0.51, 0.41];
+const LEVEL_SHARE = [0.3, 0.24, 0.19, 0.15, 0.12];
+/** Corners are spread over a grid of GRID x GRID cells, each holding at most CELL_SHARE of them. */
+const GRID = 4;
+const CELL_SHARE = 2.5 / (GRID * GRID);
 const ANGLE_STEPS = 32;
 
 export interface FeatureSet {
@@ -25,9 +27,30 @@ interface Grey {
   readonly data: Float32Array;
 }
 
+/**
+ * Brightness stretched so that its 1st and 99th percentiles span 0 to 255: a photo taken in low
+ * light then finds the corners it would find in daylight.
+ */
 function toGrey(image: RgbImage): Grey {
   const data = new Float32Array(image.width * image.height);
-  for (let i = 0; i < data.length; i++) data[i] = 0.299 * image.data[i * 3] + 0.587 * image.data[i * 3 + 1] + 0.114 * image.data[i * 3 + 2];
+  const histogram = new Uint32Array(256);
+  for (let i = 0; i < data.length; i++) {
+    const value = 0.299 * image.data[i * 3] + 0.587 * image.data[i * 3 + 1] + 0.114 * image.data[i * 3 + 2];
+    data[i] = value;
+    histogram[Math.min(255, Math.round(value))]++;
+  }
+  const percentile = (share: number): number => {
+    let seen = 0;
+    for (let v = 0; v < 256; v++) {
+      seen += histogram[v];
+      if (seen >= share * data.length) return v;
+    }
+    return 255;
+  };
+  const low = percentile(0.01);
+  const high = percentile(0.99);
+  const gain = high - low > 16 ? 255 / (high - low) : 1;
+  for (let i = 0; i < data.length; i++) data[i] = (data[i] - low) * gain;
   return { width: image.width, height: image.height, data };
 }
 
@@ -137,7 +160,17 @@ function strongestCorners(grey: Grey, limit: number): { x: number; y: number }[]
     }
   }
   candidates.sort((a, b) => b.r - a.r);
-  return candidates.slice(0, limit);
+  const cap = Math.max(1, Math.ceil(limit * CELL_SHARE));
+  const cells = new Uint16Array(GRID * GRID);
+  const chosen: { x: number; y: number }[] = [];
+  for (const candidate of candidates) {
+    if (chosen.length >= limit) break;
+    const cell = Math.min(GRID - 1, Math.floor((candidate.y / height) * GRID)) * GRID + Math.min(GRID - 1, Math.floor((candidate.x / width) * GRID));
+    if (cells[cell] >= cap) continue;
+    cells[cell]++;
+    chosen.push(candidate);
+  }
+  return chosen;
 }
 
 const MOMENT_RADIUS = 10;
@@ -183,25 +216,56 @@ const TURNED_PATTERNS = Array.from({ length: ANGLE_STEPS }, (_, step) => {
   );
 });
 
-function describePoint(smooth: Grey, x: number, y: number, angle: number, out: Uint32Array, offset: number): void {
+function describePoint(smooth: Grey, x: number, y: number, angle: number, mirrored: boolean, out: Uint32Array, offset: number): void {
   const step = ((Math.round((angle / (2 * Math.PI)) * ANGLE_STEPS) % ANGLE_STEPS) + ANGLE_STEPS) % ANGLE_STEPS;
   const pattern = TURNED_PATTERNS[step];
+  // The mirror image's tests, taken on this image: each offset's x is turned round.
+  const sx = mirrored ? -1 : 1;
   const { width, data } = smooth;
   for (let word = 0; word < DESCRIPTOR_WORDS; word++) {
     let bits = 0;
     for (let bit = 0; bit < 32; bit++) {
       const p = (word * 32 + bit) * 4;
-      const a = data[(y + pattern[p + 1]) * width + x + pattern[p]];
-      const b = data[(y + pattern[p + 3]) * width + x + pattern[p + 2]];
+      const a = data[(y + pattern[p + 1]) * width + x + sx * pattern[p]];
+      const b = data[(y + pattern[p + 3]) * width + x + sx * pattern[p + 2]];
       if (a < b) bits |= 1 << bit;
     }
     out[offset + word] = bits >>> 0;
   }
 }
 
-export function detectFeatures(image: RgbImage, limit: number): FeatureSet {
+interface Corner {
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly scale: number;
+  readonly level: Grey;
+  readonly lx: number;
+  readonly ly: number;
+}
+
+function describeCorners(corners: readonly Corner[], side: number, width: number, mirrored: boolean): FeatureSet {
+  const points = new Float32Array(corners.length * 4);
+  const bits = new Uint32Array(corners.length * DESCRIPTOR_WORDS);
+  corners.forEach((corner, i) => {
+    // In the mirror image the corner sits at the other side and points the other way.
+    const x = mirrored ? (corner.level.width - 1 - corner.lx) / corner.scale : corner.x;
+    const angle = mirrored ? Math.PI - corner.angle : corner.angle;
+    points.set([Math.min(width - 1, Math.max(0, x)), corner.y, angle, corner.scale], i * 4);
+    describePoint(corner.level, corner.lx, corner.ly, angle, mirrored, bits, i * DESCRIPTOR_WORDS);
+  });
+  return { count: corners.length, points, bits, side };
+}
+
+export interface BothWays {
+  readonly features: FeatureSet;
+  /** The features of the picture's mirror image, from the same corners. */
+  mirrored(): FeatureSet;
+}
+
+export function detectBothWays(image: RgbImage, limit: number): BothWays {
   const grey = toGrey(image);
-  const found: { x: number; y: number; angle: number; scale: number; level: Grey; lx: number; ly: number }[] = [];
+  const found: Corner[] = [];
   LEVEL_SCALES.forEach((scale, level) => {
     const levelImage = boxBlur(shrink(grey, scale), 1);
     const smooth = boxBlur(levelImage, 2);
@@ -209,118 +273,16 @@ export function detectFeatures(image: RgbImage, limit: number): FeatureSet {
       found.push({ x: corner.x / scale, y: corner.y / scale, angle: orientation(smooth, corner.x, corner.y), scale, level: smooth, lx: corner.x, ly: corner.y });
     }
   });
-  const points = new Float32Array(found.length * 4);
-  const bits = new Uint32Array(found.length * DESCRIPTOR_WORDS);
-  found.forEach((feature, i) => {
-    points.set([feature.x, feature.y, feature.angle, feature.scale], i * 4);
-    describePoint(feature.level, feature.lx, feature.ly, feature.angle, bits, i * DESCRIPTOR_WORDS);
-  });
-  return { count: found.length, points, bits, side: Math.min(image.width, image.height) };
+  const side = Math.min(image.width, image.height);
+  return { features: describeCorners(found, side, image.width, false), mirrored: () => describeCorners(found, side, image.width, true) };
 }
 
-function popcount(value: number): number {
+export function detectFeatures(image: RgbImage, limit: number): FeatureSet {
+  return detectBothWays(image, limit).features;
+}
+
+export function popcount(value: number): number {
   value -= (value >>> 1) & 0x55555555;
   value = (value & 0x33333333) + ((value >>> 2) & 0x33333333);
   return (((value + (value >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-const MAX_DISTANCE = 64;
-const RATIO = 0.8;
-
-interface Match {
-  readonly q: number;
-  readonly r: number;
-}
-
-/** Nearest descriptor of the reference for each of the query's, kept when clearly the nearest. */
-function matchFeatures(query: FeatureSet, reference: FeatureSet): Match[] {
-  const matches: Match[] = [];
-  const qb = query.bits;
-  const rb = reference.bits;
-  for (let q = 0; q < query.count; q++) {
-    const qo = q * DESCRIPTOR_WORDS;
-    let best = 257;
-    let second = 257;
-    let bestIndex = -1;
-    for (let r = 0; r < reference.count; r++) {
-      const ro = r * DESCRIPTOR_WORDS;
-      let distance = 0;
-      for (let w = 0; w < DESCRIPTOR_WORDS && distance < second; w++) distance += popcount(qb[qo + w] ^ rb[ro + w]);
-      if (distance < best) {
-        second = best;
-        best = distance;
-        bestIndex = r;
-      } else if (distance < second) {
-        second = distance;
-      }
-    }
-    if (bestIndex >= 0 && best <= MAX_DISTANCE && best < RATIO * second) matches.push({ q, r: bestIndex });
-  }
-  return matches;
-}
-
-/**
- * The largest group of matches that one placement (a turn, a scale and a shift) explains, found
- * by trying the placements that pairs of matches give. Tilted views are not exactly such a
- * placement, hence the loose tolerance.
- */
-function consistentMatches(query: FeatureSet, reference: FeatureSet, matches: readonly Match[]): number {
-  if (matches.length < 3) return 0;
-  const tolerance = reference.side * 0.06;
-  const tolerance2 = tolerance * tolerance;
-  const qp = query.points;
-  const rp = reference.points;
-  let best = 0;
-  // Deterministic choice of pairs: every pair when few, else an even sample.
-  const pairs: [number, number][] = [];
-  const n = matches.length;
-  if (n * (n - 1) / 2 <= 300) {
-    for (let i = 0; i < n; i++) for (let j = i + 1; j < n; j++) pairs.push([i, j]);
-  } else {
-    let seed = 12345;
-    for (let k = 0; k < 300; k++) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const i = seed % n;
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      const j = seed % n;
-      if (i !== j) pairs.push([i, j]);
-    }
-  }
-  for (const [i, j] of pairs) {
-    const a = matches[i];
-    const b = matches[j];
-    const qx = qp[b.q * 4] - qp[a.q * 4];
-    const qy = qp[b.q * 4 + 1] - qp[a.q * 4 + 1];
-    const rx = rp[b.r * 4] - rp[a.r * 4];
-    const ry = rp[b.r * 4 + 1] - rp[a.r * 4 + 1];
-    const qq = qx * qx + qy * qy;
-    if (qq < 25 || rx * rx + ry * ry < 25) continue;
-    // Complex division: the turn-and-scale that carries the query pair onto the reference pair.
-    const sr = (rx * qx + ry * qy) / qq;
-    const si = (ry * qx - rx * qy) / qq;
-    const scale = Math.sqrt(sr * sr + si * si);
-    if (scale < 0.25 || scale > 4) continue;
-    const tx = rp[a.r * 4] - (sr * qp[a.q * 4] - si * qp[a.q * 4 + 1]);
-    const ty = rp[a.r * 4 + 1] - (si * qp[a.q * 4] + sr * qp[a.q * 4 + 1]);
-    const turn = Math.atan2(si, sr);
-    let inliers = 0;
-    for (const m of matches) {
-      const x = qp[m.q * 4];
-      const y = qp[m.q * 4 + 1];
-      const dx = sr * x - si * y + tx - rp[m.r * 4];
-      const dy = si * x + sr * y + ty - rp[m.r * 4 + 1];
-      if (dx * dx + dy * dy > tolerance2) continue;
-      // The corner's own orientation must have turned about as much as the placement.
-      let dAngle = rp[m.r * 4 + 2] - qp[m.q * 4 + 2] - turn;
-      dAngle = Math.atan2(Math.sin(dAngle), Math.cos(dAngle));
-      if (Math.abs(dAngle) < 0.6) inliers++;
-    }
-    if (inliers > best) best = inliers;
-  }
-  return best;
-}
-
-/** How many corners of the query sit, consistently placed, on corners of the reference. */
-export function sharedCorners(query: FeatureSet, reference: FeatureSet): number {
-  return consistentMatches(query, reference, matchFeatures(query, reference));
 }
