@@ -1,7 +1,7 @@
 // What the labelling service knows of a picture: its corner features, taken from the upright
 // working copy of the whole picture.
-import { detectBothWays, detectFeatures as detectOwnFeatures, type FeatureSet } from './localFeatures';
-import { detectOrbFeatures } from './opencvFeatures';
+import type { FeatureSet } from './localFeatures';
+import { detectOrbFeatures } from './orbFeatures';
 import { decodePicture, type RgbImage } from './pictureDecoding';
 
 // The import of reference photos reads these from here.
@@ -9,11 +9,6 @@ export { readPictureSize, UnreadablePictureError } from './pictureDecoding';
 
 /** Stored with every descriptor; descriptors of another version are not compared. */
 export const DESCRIPTOR_VERSION = 2;
-
-/** Which corner features describe pictures: the hand-written ones, or OpenCV's ORB. */
-export const USE_OPENCV = process.env.LABELLING_FEATURES === 'opencv';
-
-const detectFeatures = (image: RgbImage, limit: number): FeatureSet | Promise<FeatureSet> => (USE_OPENCV ? detectOrbFeatures(image, limit) : detectOwnFeatures(image, limit));
 
 export const REFERENCE_FEATURES = 500;
 export const QUERY_FEATURES = 400;
@@ -23,12 +18,12 @@ export interface PictureDescription {
 }
 
 export async function describeReference(bytes: Uint8Array): Promise<PictureDescription> {
-  return { features: await detectFeatures(await decodePicture(bytes), REFERENCE_FEATURES) };
+  return { features: await detectOrbFeatures(await decodePicture(bytes), REFERENCE_FEATURES) };
 }
 
 /** A photo to label, with the corner features of its mirror image, made only when asked for. */
 export interface QueryDescription extends PictureDescription {
-  mirroredFeatures(): FeatureSet | Promise<FeatureSet>;
+  mirroredFeatures(): Promise<FeatureSet>;
 }
 
 export function mirrorImage(image: RgbImage): RgbImage {
@@ -47,9 +42,5 @@ export function mirrorImage(image: RgbImage): RgbImage {
 
 export async function describeQuery(bytes: Uint8Array): Promise<QueryDescription> {
   const image = await decodePicture(bytes);
-  if (USE_OPENCV) {
-    return { features: await detectOrbFeatures(image, QUERY_FEATURES), mirroredFeatures: () => detectOrbFeatures(mirrorImage(image), QUERY_FEATURES) };
-  }
-  const { features, mirrored } = detectBothWays(image, QUERY_FEATURES);
-  return { features, mirroredFeatures: mirrored };
+  return { features: await detectOrbFeatures(image, QUERY_FEATURES), mirroredFeatures: () => detectOrbFeatures(mirrorImage(image), QUERY_FEATURES) };
 }

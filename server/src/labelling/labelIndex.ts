@@ -3,13 +3,11 @@
 // label counts only when one of its references shares enough corners placed by one view of a plane.
 import { decodeDescription } from './descriptorCodec';
 import { FeatureIndex } from './featureIndex';
-import { DESCRIPTOR_VERSION, USE_OPENCV, type PictureDescription, type QueryDescription } from './imageDescriptor';
+import { DESCRIPTOR_VERSION, type PictureDescription, type QueryDescription } from './imageDescriptor';
 import type { LabelReader } from './labelStore';
 import type { FeatureSet } from './localFeatures';
-import { orbPlaneInliers } from './opencvFeatures';
 import { sharedPlaneCorners } from './planeMatch';
 
-const countShared = USE_OPENCV && process.env.LABELLING_RANSAC === 'opencv' ? orbPlaneInliers : sharedPlaneCorners;
 
 /** References checked corner by corner per photo. */
 export const SHORTLIST = 8;
@@ -55,7 +53,7 @@ export class ReferenceSet {
       const tries = checked.get(reference.label) ?? 0;
       if (tries >= CHECKS_PER_LABEL) continue;
       checked.set(reference.label, tries + 1);
-      const corners = countShared(features, reference.description.features);
+      const corners = sharedPlaneCorners(features, reference.description.features);
       if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
       // So many shared corners leave no doubt: the rest of the shortlist is not worth the time.
       if (corners >= SURE_CORNERS) break;

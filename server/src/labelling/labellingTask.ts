@@ -5,6 +5,7 @@ import { parseAnnotateRequest } from './annotateRequest';
 import { describeQuery } from './imageDescriptor';
 import { LabelIndex, type LabelMatch } from './labelIndex';
 import { LabelReader } from './labelStore';
+import { loadOpenCv } from './orbFeatures';
 import { UnreadablePictureError } from './pictureDecoding';
 import { invalidArgument, VisionError } from './visionErrors';
 
@@ -18,6 +19,9 @@ export interface LabelTask {
 export type LabelTaskResult =
   | { readonly ok: true; readonly matches: readonly LabelMatch[] }
   | { readonly ok: false; readonly message: string };
+
+// OpenCV is loaded as the thread starts (a few hundred milliseconds), not on its first photo.
+await loadOpenCv();
 
 // One read-only connection and one index per thread, kept for the thread's life.
 const indexes = new Map<string, LabelIndex>();
