@@ -9,7 +9,7 @@ const BUCKETS = 1 << 16;
 /** A descriptor this near a reference's counts as a vote for it. */
 const VOTE_DISTANCE = 56;
 /** A bucket holding more than this many corners says little (a flat, common pattern): skipped. */
-const MAX_BUCKET = 4000;
+const MAX_BUCKET = 600;
 
 function chunk(bits: Uint32Array, feature: number, table: number): number {
   const word = bits[feature * DESCRIPTOR_WORDS + (table >> 1)];
