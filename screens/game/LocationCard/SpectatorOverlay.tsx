@@ -22,7 +22,7 @@ export default function SpectatorOverlay({ isVisible, updateCard }: SpectatorOve
       onTapOutside={close}
       closeOnBack
       panelStyle={styles.panel}
-      outsideLabel="Close"
+      outsideLabel={t('close')}
       outsideTestID="spectator-overlay-backdrop"
       testID="spectator-overlay"
     >

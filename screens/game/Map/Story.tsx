@@ -28,8 +28,8 @@ export default function Story({ fontSize, isVisible, setShowStory, intro }: Stor
 
   return (
     <Modal transparent animationType="slide" visible={isVisible} onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="story-backdrop">
-        <Pressable style={styles.panel} onPress={() => undefined} testID="story-panel">
+      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel={t('closeStory')} testID="story-backdrop">
+        <Pressable style={styles.panel} onPress={() => undefined} accessible={false} testID="story-panel">
           <Text style={styles.heading}>{t('story')}</Text>
           <ScrollView style={styles.body}>
             <Text style={[styles.intro, { fontSize }]}>{intro}</Text>

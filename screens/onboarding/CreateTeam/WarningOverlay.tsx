@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
+import { LocalizationContext } from '../../../constants/localization';
 
 const APP_ICON = require('../../../assets/icon.png');
 
@@ -12,13 +13,14 @@ interface Props {
 }
 
 export default function WarningOverlay({ visible, text, onClose }: Props) {
+  const { t } = useContext(LocalizationContext);
   return (
     <TapOutsideOverlay
       visible={visible}
       onTapOutside={onClose}
       closeOnBack
       panelStyle={styles.panel}
-      outsideLabel="Close warning"
+      outsideLabel={t('closeWarning')}
     >
       <Image source={APP_ICON} style={styles.icon} />
       <Text style={styles.text}>{text}</Text>

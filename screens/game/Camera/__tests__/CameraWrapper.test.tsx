@@ -12,6 +12,8 @@ import { createRecordingStore, type RecordingStore } from '../../../../test-supp
 import { renderScreens } from '../../../onboarding/testHarness';
 import { ignoreActNoticesOfLiveUpdates, startTeamGame, type TeamGame } from '../../Home/testing/teamGame';
 import CameraWrapper from '../CameraWrapper';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 
@@ -148,6 +150,8 @@ describe('a recognition photo', () => {
     await shoot();
     expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
     expect(store.getState().camera.labels).toEqual([]);
+    expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByText("I don't regognize this. Can you take a new picture?")).toBeNull());
 
@@ -202,6 +206,8 @@ describe('a team photo', () => {
   test('is previewed, uploaded under the team name and accepted, without asking the labelling service', async () => {
     const { team, types, actions } = await previewPhoto(`data:image/png;base64,${PNG.toString('base64')}`);
     expect(mockPictures.taken).toEqual([0.2]);
+    expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByLabelText('Confirm'));
     await screen.findByText('route Tab', undefined, { timeout: 10_000 });
     expect(labelling.requests).toBe(0);
