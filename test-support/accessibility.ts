@@ -7,8 +7,15 @@ function isTappable(node: ReactTestInstance): boolean {
   return typeof onClick === 'function' || typeof onPress === 'function' || typeof onResponderRelease === 'function';
 }
 
+function hiddenFromScreenReaders(node: ReactTestInstance): boolean {
+  const props = node.props as Record<string, unknown>;
+  return props['aria-hidden'] === true || props.accessibilityElementsHidden === true || props.importantForAccessibility === 'no-hide-descendants';
+}
+
+/** The text a screen reader reads out of an element: hidden parts (icons) left out. */
 function ownText(node: ReactTestInstance | string): string {
   if (typeof node === 'string') return node;
+  if (hiddenFromScreenReaders(node)) return '';
   return node.children.map(ownText).join('');
 }
 

@@ -29,6 +29,8 @@ export default function Profile() {
         headerShown: false,
         tabBarIcon: () => renderTabIcon(route.name),
         tabBarLabel: t(TAB_LABELS[route.name]),
+        // The navigator's own label adds English words ("tab, 1 of 3"); the platform says it is a tab.
+        tabBarAccessibilityLabel: t(TAB_LABELS[route.name]),
       })}
     >
       {/* Drawn even when the game opens on another tab: its live listeners feed every tab. */}

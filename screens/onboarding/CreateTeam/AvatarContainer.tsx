@@ -68,6 +68,6 @@ export default function AvatarContainer({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: TEXT_ON_THEME_COLOR },
+  title: { fontSize: 22, fontWeight: '700', color: TEXT_ON_THEME_COLOR, textAlign: 'center', paddingHorizontal: 16 },
   avatar: { alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
 import { LocalizationContext } from '../../../constants/localization';
@@ -21,15 +21,20 @@ export default function WarningOverlay({ visible, text, onClose }: Props) {
       closeOnBack
       panelStyle={styles.panel}
       outsideLabel={t('closeWarning')}
+      testID="warning-overlay"
     >
       <Image source={APP_ICON} style={styles.icon} />
-      <Text style={styles.text}>{text}</Text>
+      <ScrollView style={styles.textFrame}>
+        <Text style={styles.text}>{text}</Text>
+      </ScrollView>
     </TapOutsideOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '30%', alignItems: 'center', justifyContent: 'center' },
+  // A third of the screen, growing with a longer text (a translation, a small phone) up to nearly all of it.
+  panel: { minHeight: '30%', maxHeight: '90%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 60, height: 60, marginBottom: 16 },
+  textFrame: { flexGrow: 0, alignSelf: 'stretch' },
   text: { fontSize: 16, textAlign: 'center', color: '#333' },
 });

@@ -57,9 +57,7 @@ test('the game opens on Home; only the leaderboard tab has the header, without a
     </GameProviders>,
   );
   expect(screen.getByTestId('home-logo')).toBeTruthy();
-  for (const tab of ['Home, tab, 1 of 3', 'Map, tab, 2 of 3', 'LeaderBoard, tab, 3 of 3']) {
-    expect(screen.getByLabelText(tab)).toBeTruthy();
-  }
+  for (const tab of ['Home', 'Map', 'LeaderBoard']) expect(screen.getByLabelText(tab)).toBeTruthy();
   expect(stackHeader()).toMatchObject({ hidden: true, title: '' });
   expectEveryTappableNamed(screen.UNSAFE_root);
 
