@@ -79,7 +79,7 @@ describe('team name', () => {
     const release = await renderForm(team);
     expect(screen.queryByText('Please provide a team name')).toBeNull();
     expectEveryTappableNamed(screen.UNSAFE_root);
-  expectEveryTextReadable(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
 
     jest.useFakeTimers();
     fireEvent.changeText(screen.getByLabelText('Team name'), '');

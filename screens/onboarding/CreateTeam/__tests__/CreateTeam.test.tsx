@@ -73,7 +73,7 @@ describe('the team list', () => {
     expect(pictureOf('Owls')).toEqual({ uri: RED_DOT });
     expect(pictureOf('Foxes')).toEqual(DEFAULT_IMAGE);
     expectEveryTappableNamed(screen.UNSAFE_root);
-  expectEveryTextReadable(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
   });
 
   test('search ignores case and matches inside the display name', async () => {
@@ -131,7 +131,7 @@ describe('the warning overlay', () => {
       ),
     ).toBeTruthy();
     expectEveryTappableNamed(screen.UNSAFE_root);
-  expectEveryTextReadable(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
   });
 });
 

@@ -114,7 +114,7 @@ describe('without the camera permission', () => {
     expect(screen.getByText('We need access to your camera to scan this QR code')).toBeTruthy();
     expect(screen.queryByText('camera paused')).toBeNull();
     expectEveryTappableNamed(screen.UNSAFE_root);
-  expectEveryTextReadable(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByText('Go to settings'));
     expect(openURL).toHaveBeenCalledWith('app-settings:');
   });
