@@ -9,6 +9,7 @@ import { GameProviders, ignoreActNoticesOfLiveUpdates, startTeamGame } from '../
 import Profile from '../Profile';
 import { tabRouteOptions } from '../tabRouteOptions';
 import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 // The map tab is never opened here; its platform edges only have to load.
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
@@ -60,6 +61,7 @@ test('the game opens on Home; only the leaderboard tab has the header, without a
   for (const tab of ['Home', 'Map', 'LeaderBoard']) expect(screen.getByLabelText(tab)).toBeTruthy();
   expect(stackHeader()).toMatchObject({ hidden: true, title: '' });
   expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
 
   fireEvent.press(screen.getByText('LeaderBoard'));
   expect(stackHeader()).toEqual({ hidden: false, title: 'Leaderboard', hideBackButton: true });
