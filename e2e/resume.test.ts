@@ -44,6 +44,7 @@ async function shot(phone: Phone, name: string) {
 }
 
 interface Texts {
+  skip: string;
   insertCode: string;
   go: string;
   teamName: string;
@@ -53,6 +54,7 @@ interface Texts {
 }
 
 const ENGLISH: Texts = {
+  skip: 'Skip',
   insertCode: 'Insert ticket no.',
   go: 'Log in',
   teamName: 'Team name',
@@ -62,6 +64,7 @@ const ENGLISH: Texts = {
 };
 
 const GERMAN: Texts = {
+  skip: 'Überspringen',
   insertCode: 'Ticketnummer eingeben',
   go: 'Anmelden',
   teamName: 'Teamname',
@@ -74,7 +77,7 @@ const GERMAN: Texts = {
 async function firstStart(phone: Phone, ticket: string, team: string, texts: Texts) {
   const { page } = phone;
   await page.goto('/');
-  await tap(visible(page, 'Skip'));
+  await tap(visible(page, texts.skip));
   await typeInto(page.getByPlaceholder(texts.insertCode), ticket);
   await tap(page.getByRole('button', { name: texts.go }));
   await typeInto(page.getByPlaceholder(texts.teamName), team);
@@ -89,8 +92,9 @@ async function closeStory(page: Page) {
   await backdrop.waitFor({ state: 'detached' });
 }
 
-async function closeCard(page: Page) {
-  await tap(page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
+/** Closes the open card by its close button, named in the phone's language. */
+async function closeCard(page: Page, label = 'Close card') {
+  await tap(page.getByRole('button', { name: label, exact: true }).filter({ visible: true }));
   await page.getByTestId('card-outside').waitFor({ state: 'detached' });
 }
 
@@ -184,7 +188,7 @@ describe('continuing after a reload, and the team in its own language', () => {
         await visible(page, /^Die Veroneser haben für dieses erhaltene Stück/).waitFor({ timeout: 10_000 });
         await page.getByPlaceholder('Deine Antwort').waitFor();
         await shot(phone, '05-card-german');
-        await closeCard(page);
+        await closeCard(page, 'Karte schließen');
 
         await tap(page.getByRole('tab', { name: /Start/ }));
         await tap(page.getByRole('radio', { name: 'Italiano' }));
@@ -201,7 +205,7 @@ describe('continuing after a reload, and the team in its own language', () => {
         await visible(page, /^I veronesi chiamano con una sola parola/).waitFor({ timeout: 10_000 });
         await page.getByPlaceholder('La tua risposta').waitFor();
         await shot(phone, '07-card-italian');
-        await closeCard(page);
+        await closeCard(page, 'Chiudi la scheda');
 
         // The choice is kept: a reload of this German browser stays Italian.
         await page.reload();
