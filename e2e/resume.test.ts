@@ -93,8 +93,9 @@ async function closeStory(page: Page) {
   await backdrop.waitFor({ state: 'detached' });
 }
 
-async function closeCard(page: Page) {
-  await tap(page.getByRole('button', { name: 'Close card' }).filter({ visible: true }));
+/** Closes the open card by its close button, named in the phone's language. */
+async function closeCard(page: Page, label = 'Close card') {
+  await tap(page.getByRole('button', { name: label, exact: true }).filter({ visible: true }));
   await page.getByTestId('card-outside').waitFor({ state: 'detached' });
 }
 
@@ -179,7 +180,7 @@ describe('continuing after a reload, and the team in its own language', () => {
         await visible(page, /^Die Veroneser haben für dieses erhaltene Stück/).waitFor({ timeout: 10_000 });
         await page.getByPlaceholder('Deine Antwort').waitFor();
         await shot(phone, '05-card-german');
-        await closeCard(page);
+        await closeCard(page, 'Karte schließen');
 
         await tap(page.getByRole('tab', { name: /Start/ }));
         await tap(page.getByRole('radio', { name: 'Italiano' }));
@@ -196,7 +197,7 @@ describe('continuing after a reload, and the team in its own language', () => {
         await visible(page, /^I veronesi chiamano con una sola parola/).waitFor({ timeout: 10_000 });
         await page.getByPlaceholder('La tua risposta').waitFor();
         await shot(phone, '07-card-italian');
-        await closeCard(page);
+        await closeCard(page, 'Chiudi la scheda');
 
         // The choice is kept: a reload of this German browser stays Italian.
         await page.reload();

@@ -171,8 +171,9 @@ export const en = {
   tapToScanAgain: 'Tap to Scan Again',
   noPermission: 'No permission',
 
-  // Fixed English texts: the tutorial's skip control, the countdown's words (after a number, with
+  // Fixed English texts: the tutorial's and the photo upload's skip control, the upload's retry, the countdown's words (after a number, with
   // no singular in English), and the texts the store holds for a refused login.
+  retryUpload: 'Try Again',
   skip: 'Skip',
   countdownHours: 'Hours',
   countdownMinutes: 'Minutes',
@@ -180,6 +181,34 @@ export const en = {
   invalidToken: 'Invalid token',
   somethingWentWrong: 'Something went wrong...',
   gameNotSetUp: 'This game has not been set up correctly...',
+
+  // Names that a screen reader announces for controls without a text of their own
+  closeCard: 'Close card',
+  flipCard: 'Flip card',
+  showQuestion: 'Show the question',
+  close: 'Close',
+  closeStory: 'Close the story',
+  closeSummary: 'Close the summary',
+  closePreview: 'Close the preview',
+  closeWarning: 'Close warning',
+  closeInformation: 'Close information',
+  closeGallery: 'Close the gallery',
+  teamPhoto: 'Team photo',
+  confirm: 'Confirm',
+  flash: 'Flash',
+  shutter: 'Shutter',
+  switchCamera: 'Switch camera',
+  help: 'Help',
+  scanQrCode: "Scan the ticket's QR code",
+  information: 'Information',
+  back: 'Back',
+  chooseTeamPicture: 'Choose a team picture',
+  teamPicture: 'Team picture',
+  textSize: 'Text size',
+  playNarration: 'Play narration',
+  stopNarration: 'Stop narration',
+  profileOf: 'Profile of',
+  licenceOf: 'Licence of',
 };
 
 /** A table of one language: exactly the keys of the English table, each with its text. */

@@ -51,3 +51,18 @@ export function localizedField(
   if (options.stopAtEnglish) return asShownText(english);
   return isNonEmptyText(english) ? english : '';
 }
+
+/**
+ * Reads a field whose plain name holds the text for every language and whose `_de` / `_it`
+ * twins hold its translations (the game's `locationAddress`): the current language's twin when
+ * it has text, else the plain field, else "".
+ */
+export function fieldInLanguage(document: object | null | undefined, baseName: string, locale: string): string {
+  if (document == null) return '';
+  const fields = document as Readonly<Record<string, unknown>>;
+  const language = locale.split(/[-_]/)[0] ?? '';
+  const translated = fields[`${baseName}_${language}`];
+  if (isNonEmptyText(translated)) return translated;
+  const plain = fields[baseName];
+  return isNonEmptyText(plain) ? plain : '';
+}

@@ -57,6 +57,9 @@ export type GameMetadata = {
   /** Download address of the organiser's map picture, drawn under the markers within `mapBounds`. */
   mapImage?: string;
   mapBounds?: MapBounds;
+  /** The starting address in German and Italian; the plain `locationAddress` travels to the countdown. */
+  locationAddress_de?: string;
+  locationAddress_it?: string;
 } & Localized<'intro'>;
 
 /** South-west and north-east corners of the game's map picture. */

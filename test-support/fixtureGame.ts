@@ -79,6 +79,7 @@ export async function seedFixtureGame(harness: LocalBackendHarness, options: Fix
   const game: SeedFields = {
     storagePath: FIXTURE.storagePath,
     locationAddress: FIXTURE.locationAddress,
+    locationAddress_it: 'Piazza del mercato, vicino alla fontana',
     backgroundImage: 'https://example.invalid/background.jpg',
     intro_en: 'A bell rang twice.',
     intro_de: 'Zweimal läutete die Glocke.',

@@ -1,10 +1,11 @@
 import { AntDesign, Entypo } from '../Icons';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { MAIN_THEME_COLOR } from '../../constants/colors';
 import { setNarrationAudioMode, type SoundPlayer } from '../../service/platform/audio';
 import { releaseSharedPlayer, replaceSharedPlayer } from './sharedPlayer';
+import { LocalizationContext } from '../../constants/localization';
 
 export interface AudioComponentProps {
   /** Download URL of the recording; "" shows nothing. */
@@ -17,6 +18,7 @@ const ICON_SIZE = 40;
 
 /** Play and stop button for a character's or the story's recording. */
 export default function AudioComponent({ voice = '', audioPlaying = false, setPlayAudio }: AudioComponentProps) {
+  const { t } = useContext(LocalizationContext);
   const [loading, setLoading] = useState(false);
   const [player] = useState<SoundPlayer>(replaceSharedPlayer);
   // The effects below run on their own triggers but must reach the owner's latest setter.
@@ -79,7 +81,7 @@ export default function AudioComponent({ voice = '', audioPlaying = false, setPl
       onPress={() => setPlayAudio(!audioPlaying)}
       style={styles.button}
       accessibilityRole="button"
-      accessibilityLabel={audioPlaying ? 'Stop narration' : 'Play narration'}
+      accessibilityLabel={audioPlaying ? t('stopNarration') : t('playNarration')}
     >
       {audioPlaying ? (
         <AntDesign name="pause" size={ICON_SIZE} color="red" />

@@ -1,5 +1,5 @@
 import { Feather } from '../Icons';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MAIN_THEME_COLOR } from '../../constants/colors';
@@ -7,6 +7,7 @@ import { getAvatars } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FadeInView } from '../FadeInView/FadeInView';
 import { pictureSource } from './pictureSource';
+import { LocalizationContext } from '../../constants/localization';
 
 interface Props {
   imageStyle?: StyleProp<ImageStyle>;
@@ -16,6 +17,7 @@ interface Props {
 
 /** The team's picture with an edit badge; pressing it fetches the gallery anew and opens it. */
 export default function Avatar({ imageStyle, containerStyle, openModal }: Props) {
+  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const profilePicture = useAppSelector((state) => state.game.profilePicture);
 
@@ -27,7 +29,7 @@ export default function Avatar({ imageStyle, containerStyle, openModal }: Props)
 
   return (
     <FadeInView duration={500} style={containerStyle}>
-      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel="Choose a team picture">
+      <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={t('chooseTeamPicture')}>
         <Image
           source={pictureSource(profilePicture)}
           style={imageStyle ?? styles.defaultPicture}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,12 +10,14 @@ import {
   Text,
   TouchableOpacity,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { MAIN_THEME_COLOR } from '../../constants/colors';
 import { setAvatarLocally, uploadUserInput } from '../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FadeInView } from '../FadeInView/FadeInView';
+import { LocalizationContext } from '../../constants/localization';
 
 interface Props {
   /** "local": the choice only goes to the store (team creation); absent: it is written to the team. */
@@ -26,6 +28,7 @@ interface Props {
 }
 
 export default function AvatarModal({ onSelectType, visible, onClose, title }: Props) {
+  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const avatars = useAppSelector((state) => state.game.avatars);
@@ -42,8 +45,10 @@ export default function AvatarModal({ onSelectType, visible, onClose, title }: P
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close the gallery">
-        <Pressable style={styles.panel} onPress={() => undefined}>
+      <View style={styles.backdrop}>
+        {/* Beside the panel, not around it: the pictures stay separate controls for a screen reader. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('closeGallery')} />
+        <View style={styles.panel}>
           <Text style={styles.title}>{title}</Text>
           {avatars.length === 0 ? (
             <ActivityIndicator size="large" color={MAIN_THEME_COLOR} style={styles.busy} testID="gallery-busy" />
@@ -59,7 +64,7 @@ export default function AvatarModal({ onSelectType, visible, onClose, title }: P
                 <TouchableOpacity
                   onPress={() => choose(item)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Team picture ${index + 1}`}
+                  accessibilityLabel={`${t('teamPicture')} ${index + 1}`}
                 >
                   <FadeInView duration={2000}>
                     <Image source={{ uri: item }} style={{ width: side, height: side }} accessibilityIgnoresInvertColors />
@@ -68,8 +73,8 @@ export default function AvatarModal({ onSelectType, visible, onClose, title }: P
               )}
             />
           )}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

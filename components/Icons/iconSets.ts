@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentType } from 'react';
 
 // The icon families the app draws, each cut down to the glyphs it uses: the families' full glyph
 // tables are hundreds of kilobytes of script. Same fonts and family names as the full sets, so an
@@ -31,20 +32,42 @@ export const MATERIAL_COMMUNITY_GLYPHS = { 'rotate-3d-variant': 984164 } as cons
 
 export const MATERIAL_GLYPHS = { cancel: 58825, 'error-outline': 57345, 'flip-camera-ios': 59960, 'my-location': 58716 } as const;
 
-export const AntDesign = createIconSet(ANT_DESIGN_GLYPHS, 'anticon', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'));
-export const Entypo = createIconSet(ENTYPO_GLYPHS, 'entypo', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'));
-export const Feather = createIconSet(FEATHER_GLYPHS, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));
-export const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'));
-export const FontAwesome5 = createIconSet(
+const AntDesignGlyphs = createIconSet(ANT_DESIGN_GLYPHS, 'anticon', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'));
+const EntypoGlyphs = createIconSet(ENTYPO_GLYPHS, 'entypo', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'));
+const FeatherGlyphs = createIconSet(FEATHER_GLYPHS, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'));
+const FontAwesomeGlyphs = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'));
+const FontAwesome5Glyphs = createIconSet(
   FONT_AWESOME_5_SOLID_GLYPHS,
   'FontAwesome5Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );
-export const Fontisto = createIconSet(FONTISTO_GLYPHS, 'Fontisto', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Fontisto.ttf'));
-export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
-export const MaterialCommunityIcons = createIconSet(
+const FontistoGlyphs = createIconSet(FONTISTO_GLYPHS, 'Fontisto', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Fontisto.ttf'));
+const IoniconsGlyphs = createIconSet(IONICONS_GLYPHS, 'ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
+const MaterialCommunityIconsGlyphs = createIconSet(
   MATERIAL_COMMUNITY_GLYPHS,
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
-export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+const MaterialIconsGlyphs = createIconSet(MATERIAL_GLYPHS, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'));
+
+/**
+ * An icon beside or inside a control is drawn, not read: its glyph is a private character that a
+ * screen reader would announce as noise in the control's name. Controls carry their own label.
+ */
+function decorative<Props extends object>(Icon: ComponentType<Props>): ComponentType<Props> {
+  function DecorativeIcon(props: Props) {
+    return createElement(Icon, { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', ...props });
+  }
+  DecorativeIcon.displayName = Icon.displayName ?? Icon.name;
+  return DecorativeIcon;
+}
+
+export const AntDesign = decorative(AntDesignGlyphs);
+export const Entypo = decorative(EntypoGlyphs);
+export const Feather = decorative(FeatherGlyphs);
+export const FontAwesome = decorative(FontAwesomeGlyphs);
+export const FontAwesome5 = decorative(FontAwesome5Glyphs);
+export const Fontisto = decorative(FontistoGlyphs);
+export const Ionicons = decorative(IoniconsGlyphs);
+export const MaterialCommunityIcons = decorative(MaterialCommunityIconsGlyphs);
+export const MaterialIcons = decorative(MaterialIconsGlyphs);

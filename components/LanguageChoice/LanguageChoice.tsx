@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MAIN_THEME_COLOR } from '../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../constants/colors';
 import { LocalizationContext } from '../../constants/localization';
 import { LANGUAGE_CHOICES } from '../../i18n/startLocale';
 
@@ -25,7 +25,7 @@ export default function LanguageChoice({ style }: Props) {
             accessibilityLanguage={code}
             style={[styles.choice, chosen && styles.chosen]}
           >
-            <Text style={[styles.name, chosen && styles.chosenName]}>{name}</Text>
+            <Text style={styles.name}>{name}</Text>
           </TouchableOpacity>
         );
       })}
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   chosen: { backgroundColor: MAIN_THEME_COLOR },
-  name: { fontSize: 14, color: MAIN_THEME_COLOR, fontWeight: '600' },
-  chosenName: { color: 'white' },
+  // One dark green on both grounds: the theme colour itself reads at 3.2:1 on white, white at 3.2:1 on it.
+  name: { fontSize: 14, color: TEXT_ON_THEME_COLOR, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { MAIN_THEME_COLOR } from '../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../constants/colors';
 
 interface Props {
   title: string;
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     width: '80%',
     alignItems: 'center',
   },
-  title: { color: 'white', fontSize: 16, fontWeight: '600' },
+  title: { color: TEXT_ON_THEME_COLOR, fontSize: 16, fontWeight: '600' },
 });

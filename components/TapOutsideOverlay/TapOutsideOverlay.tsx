@@ -38,6 +38,7 @@ export default function TapOutsideOverlay({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onTapOutside}
+          accessibilityRole="button"
           accessibilityLabel={outsideLabel}
           testID={outsideTestID}
         />

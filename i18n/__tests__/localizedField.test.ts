@@ -1,4 +1,4 @@
-import { localizedField, type FieldNameKey, type LocalizedFieldOptions } from '../localizedField';
+import { fieldInLanguage, localizedField, type FieldNameKey, type LocalizedFieldOptions } from '../localizedField';
 import { createLocalization } from '../translator';
 
 const noop = () => undefined;
@@ -46,5 +46,19 @@ describe('localizedField', () => {
     const location = { question_en: 'Who?', question_it: 'Chi?' };
     expect(localizedField(location, 'question', createLocalization('en', noop).t)).toBe('Who?');
     expect(localizedField(location, 'question', createLocalization('it', noop).t)).toBe('Chi?');
+  });
+});
+
+describe('fieldInLanguage (the game address and its translations)', () => {
+  const ADDRESS = { locationAddress: 'Main square', locationAddress_de: 'Hauptplatz', locationAddress_it: '' };
+  test.each<[string, string, object | null, string]>([
+    ['the German twin on a German phone', 'de', ADDRESS, 'Hauptplatz'],
+    ['the region does not matter', 'de-CH', ADDRESS, 'Hauptplatz'],
+    ['an empty twin gives the plain field', 'it', ADDRESS, 'Main square'],
+    ['a twin without a plain field still shows', 'it', { locationAddress_it: 'Piazza' }, 'Piazza'],
+    ['nothing gives ""', 'de', { locationAddress: 3 }, ''],
+    ['no document gives ""', 'de', null, ''],
+  ])('%s', (_case, locale, document, expected) => {
+    expect(fieldInLanguage(document, 'locationAddress', locale)).toBe(expected);
   });
 });

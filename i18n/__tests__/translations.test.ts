@@ -29,6 +29,7 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'noPermission',
   'mainDeviceChangeFailed',
   'sendingAnswer',
+  'retryUpload',
   'skip',
   'countdownHours',
   'countdownMinutes',
@@ -36,6 +37,32 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'invalidToken',
   'somethingWentWrong',
   'gameNotSetUp',
+  'closeCard',
+  'flipCard',
+  'showQuestion',
+  'close',
+  'closeStory',
+  'closeSummary',
+  'closePreview',
+  'closeWarning',
+  'closeInformation',
+  'closeGallery',
+  'teamPhoto',
+  'confirm',
+  'flash',
+  'shutter',
+  'switchCamera',
+  'help',
+  'scanQrCode',
+  'information',
+  'back',
+  'chooseTeamPicture',
+  'teamPicture',
+  'textSize',
+  'playNarration',
+  'stopNarration',
+  'profileOf',
+  'licenceOf',
 ];
 
 // Texts that screens append to directly, so their trailing space or ": " is part of the text.
@@ -72,7 +99,7 @@ describe('the table', () => {
 
   test.each([
     ['de', ['home']],
-    ['it', ['home', 'homeTab', 'tutorial']],
+    ['it', ['flash', 'home', 'homeTab', 'tutorial']],
   ] as const)('%s translates every text except the ones that read the same', (language, sameByDesign) => {
     const copied = ENGLISH_KEYS.filter(
       (key) => !FIELD_NAME_KEYS.some((fieldKey) => fieldKey === key) && TRANSLATIONS[language][key] === TRANSLATIONS.en[key],

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { useMemo, type ComponentType } from 'react';
-import { Button, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { NetworkContext } from '../../app/NetworkProvider';
@@ -31,7 +31,9 @@ function RouteFixture({ navigation, route }: { navigation: { goBack(): void }; r
     <View>
       <Text>{`route ${route.name}`}</Text>
       <Text>{`params ${JSON.stringify(route.params ?? {})}`}</Text>
-      <Button title={`leave ${route.name}`} onPress={() => navigation.goBack()} />
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>{`leave ${route.name}`}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -45,6 +47,8 @@ export interface ScreenSetup {
   initialParams?: object;
   store?: AppStore;
   isConnected?: boolean;
+  /** The language the screens show; English unless given. */
+  locale?: string;
 }
 
 const ALL_ROUTES: RouteName[] = [
@@ -59,18 +63,18 @@ const ALL_ROUTES: RouteName[] = [
   'Tab',
 ];
 
-function Localized({ children }: { children: React.ReactNode }) {
-  const value = useMemo(() => createLocalization('en', () => undefined), []);
+function Localized({ locale, children }: { locale: string; children: React.ReactNode }) {
+  const value = useMemo(() => createLocalization(locale, () => undefined), [locale]);
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
 
-export function renderScreens({ screens, initialRouteName, initialParams, store, isConnected = true }: ScreenSetup) {
+export function renderScreens({ screens, initialRouteName, initialParams, store, isConnected = true, locale = 'en' }: ScreenSetup) {
   const appStore = store ?? createAppStore(NO_BACKEND);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <Provider store={appStore}>
       <NetworkContext.Provider value={isConnected}>
-        <Localized>
+        <Localized locale={locale}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
               {ALL_ROUTES.map((name) => (

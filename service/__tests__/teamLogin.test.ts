@@ -109,6 +109,9 @@ describe('validateGameToken', () => {
     expect(auth).toMatchObject({ uid, error: '' });
     expect(publicGames.loading).toBe(false);
     expect(game.metadata).toMatchObject({ radius: 40, numLandmarks: 2, eventName: 'The Bell', intro_en: 'A bell rang twice.' });
+    // The countdown shows the address in the phone's language where the game has it.
+    expect(game.metadata.locationAddress_it).toBe('Piazza del mercato, vicino alla fontana');
+    expect(game.metadata).not.toHaveProperty('locationAddress_de');
     expect(game.metadata.startTime?.toMillis()).toBeGreaterThan(Date.now());
     // butler.old.png and butler.png share a key; the later one in the listing wins.
     expect(game.characters).toEqual({ butler: dataUrlOf(PICTURES.butler), cook: dataUrlOf(PICTURES.cook) });

@@ -51,6 +51,8 @@ function metadataOf(data: DocumentData, startTime: Timestamp | undefined): GameM
     allowSimulatedPositions: flag(data.allowSimulatedPositions),
     mapImage: text(data.mapImage),
     mapBounds: mapBoundsOf(data.mapBounds),
+    locationAddress_de: text(data.locationAddress_de),
+    locationAddress_it: text(data.locationAddress_it),
   });
 }
 

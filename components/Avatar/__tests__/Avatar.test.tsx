@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEFAULT_IMAGE } from '../../../constants/images';
+import { LocalizationContext } from '../../../constants/localization';
 import { createLocalization } from '../../../i18n/translator';
 import { ignoreActNoticesOfLiveUpdates } from '../../../screens/onboarding/testHarness';
 import { createAppStore, type AppStore } from '../../../store';
@@ -52,7 +53,9 @@ function PictureWithGallery({ mode }: { mode?: 'local' }) {
 function renderPicture(store: AppStore, mode?: 'local') {
   render(
     <Provider store={store}>
-      <PictureWithGallery mode={mode} />
+      <LocalizationContext.Provider value={createLocalization('en', () => undefined)}>
+        <PictureWithGallery mode={mode} />
+      </LocalizationContext.Provider>
     </Provider>,
   );
 }

@@ -3,6 +3,10 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { AVATAR_FETCH_SUCCESS, AVATAR_LOADING } from '../../../constants/actionTypes';
+import { LocalizationContext } from '../../../constants/localization';
+import { createLocalization } from '../../../i18n/translator';
+import { expectEveryTappableNamed } from '../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../test-support/contrast';
 import { NO_BACKEND } from '../../../screens/onboarding/testHarness';
 import { createAppStore } from '../../../store';
 import AvatarModal from '../AvatarModal';
@@ -17,7 +21,9 @@ function renderGallery(onClose = jest.fn()) {
   const store = createAppStore(NO_BACKEND);
   render(
     <Provider store={store}>
-      <AvatarModal onSelectType="local" visible onClose={onClose} title="Select your awesome avatar" />
+      <LocalizationContext.Provider value={createLocalization('en', () => undefined)}>
+        <AvatarModal onSelectType="local" visible onClose={onClose} title="Select your awesome avatar" />
+      </LocalizationContext.Provider>
     </Provider>,
   );
   return { store, onClose };
@@ -49,8 +55,20 @@ test('in local mode a tap closes the gallery and only stores the picture', () =>
   act(() => {
     store.dispatch({ type: AVATAR_FETCH_SUCCESS, payload: PICTURES });
   });
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByRole('button', { name: 'Team picture 2' }));
   expect(onClose).toHaveBeenCalledTimes(1);
   // Nothing reaches the backend: NO_BACKEND would have failed the test.
   expect(store.getState().game.profilePicture).toBe(PICTURES[1]);
+});
+
+test('a tap beside the panel closes the gallery and chooses nothing', () => {
+  const { store, onClose } = renderGallery();
+  act(() => {
+    store.dispatch({ type: AVATAR_FETCH_SUCCESS, payload: PICTURES });
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Close the gallery' }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(store.getState().game.profilePicture).toBe('');
 });

@@ -1,7 +1,9 @@
 import { Entypo, Fontisto, MaterialIcons } from '../../../components/Icons';
+import { useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MAIN_THEME_COLOR, SECONDARY_COLOR_DARK } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
 
 const ICON_SIZE = 32;
 
@@ -16,6 +18,7 @@ interface Props {
 
 /** Flash switch, shutter and camera switch; a busy indicator in their place while a photo is labelled. */
 export default function CameraControls({ busy, flash, front, onToggleFlash, onShutter, onToggleCamera }: Props) {
+  const { t } = useContext(LocalizationContext);
   if (busy) {
     return (
       <View style={styles.row}>
@@ -25,16 +28,16 @@ export default function CameraControls({ busy, flash, front, onToggleFlash, onSh
   }
   return (
     <View style={styles.row}>
-      <Pressable onPress={onToggleFlash} accessibilityRole="button" accessibilityLabel="Flash" accessibilityState={{ checked: flash }} style={styles.button}>
+      <Pressable onPress={onToggleFlash} accessibilityRole="button" accessibilityLabel={t('flash')} accessibilityState={{ checked: flash }} style={styles.button}>
         <Fontisto name="flash" size={ICON_SIZE} color={flash ? MAIN_THEME_COLOR : SECONDARY_COLOR_DARK} />
       </Pressable>
-      <Pressable onPress={onShutter} accessibilityRole="button" accessibilityLabel="Shutter" style={styles.button}>
+      <Pressable onPress={onShutter} accessibilityRole="button" accessibilityLabel={t('shutter')} style={styles.button}>
         <Entypo name="camera" size={ICON_SIZE} color={MAIN_THEME_COLOR} />
       </Pressable>
       <Pressable
         onPress={onToggleCamera}
         accessibilityRole="button"
-        accessibilityLabel="Switch camera"
+        accessibilityLabel={t('switchCamera')}
         accessibilityState={{ checked: front }}
         style={styles.button}
       >

@@ -1,11 +1,12 @@
 import { Feather, MaterialIcons } from '../../../components/Icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import FadeInView from '../../../components/FadeInView';
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
 import { MAIN_THEME_COLOR, TERTIARY_COLOR_DARK } from '../../../constants/colors';
+import { LocalizationContext } from '../../../constants/localization';
 import { setCorrectClassification, setUploadImageStatus, uploadImageToStorage } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { showButtonAlert } from '../Home/buttonAlert';
@@ -22,6 +23,7 @@ interface Props {
 
 /** The team photo to check before it is uploaded; an upload that fails may be skipped or tried again. */
 export default function ImagePreview({ imagePreview, setImagePreview, expectedAnswer }: Props) {
+  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const gameId = useAppSelector((state) => state.game.gameId);
@@ -46,9 +48,9 @@ export default function ImagePreview({ imagePreview, setImagePreview, expectedAn
     awaitingUpload.current = false;
     if (uploadStatus === 'success') goOn();
     if (uploadStatus === 'fail') {
-      showButtonAlert('Hm', 'Something went wrong...', [
-        { text: 'Skip', style: 'cancel', onPress: goOn },
-        { text: 'Try Again', onPress: () => dispatch(setUploadImageStatus('')) },
+      showButtonAlert('Hm', t('somethingWentWrong'), [
+        { text: t('skip'), style: 'cancel', onPress: goOn },
+        { text: t('retryUpload'), onPress: () => dispatch(setUploadImageStatus('')) },
       ]);
     }
     // Only a change of the status answers; the callbacks are current whenever it changes.
@@ -66,21 +68,21 @@ export default function ImagePreview({ imagePreview, setImagePreview, expectedAn
       visible={imagePreview.showPreview}
       onTapOutside={hide}
       closeOnBack
-      outsideLabel="Close the preview"
+      outsideLabel={t('closePreview')}
       testID="image-preview"
     >
       <FadeInView style={styles.content}>
         {imagePreview.uri !== '' ? (
-          <Image source={{ uri: imagePreview.uri }} style={[styles.photo, { aspectRatio }]} resizeMode="contain" accessibilityLabel="Team photo" />
+          <Image source={{ uri: imagePreview.uri }} style={[styles.photo, { aspectRatio }]} resizeMode="contain" accessibilityLabel={t('teamPhoto')} />
         ) : null}
         {uploading ? (
           <ActivityIndicator size="large" color={MAIN_THEME_COLOR} style={styles.busy} testID="upload-busy" />
         ) : (
           <View style={styles.buttons}>
-            <Pressable onPress={hide} accessibilityRole="button" accessibilityLabel="Cancel">
+            <Pressable onPress={hide} accessibilityRole="button" accessibilityLabel={t('cancel')}>
               <MaterialIcons name="cancel" size={ICON_SIZE} color={TERTIARY_COLOR_DARK} />
             </Pressable>
-            <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="Confirm">
+            <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel={t('confirm')}>
               <Feather name="check-circle" size={ICON_SIZE} color={MAIN_THEME_COLOR} />
             </Pressable>
           </View>

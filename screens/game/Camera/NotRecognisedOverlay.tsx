@@ -21,7 +21,7 @@ export default function NotRecognisedOverlay({ visible, onHide }: Props) {
       onTapOutside={onHide}
       closeOnBack
       panelStyle={styles.panel}
-      outsideLabel="Close"
+      outsideLabel={t('close')}
       testID="not-recognised"
     >
       <FadeInView style={styles.content}>

@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   compact: { paddingVertical: 9, marginTop: 8 },
   disabled: { backgroundColor: DISABLED_BUTTON_COLOR },
   busy: { marginRight: 8 },
-  title: { fontWeight: 'bold', fontSize: 16, color: TEXT_ON_THEME_COLOR },
+  title: { fontWeight: 'bold', fontSize: 16, color: TEXT_ON_THEME_COLOR, textAlign: 'center' },
   disabledTitle: { color: TEXT_ON_DISABLED_BUTTON },
 });

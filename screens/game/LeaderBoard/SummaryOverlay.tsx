@@ -26,7 +26,7 @@ export default function SummaryOverlay({ visible, kind, teamName, eventName, onT
       visible={visible}
       onTapOutside={onTapOutside}
       panelStyle={styles.panel}
-      outsideLabel="Close the summary"
+      outsideLabel={t('closeSummary')}
       outsideTestID="summary-outside"
       testID={kind}
     >

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import FadeInView from '../../../components/FadeInView';
 import RenderAnimation from '../../../components/RenderAnimation';
 import { BRONZE_LOGO_LOOP, GOLD_LOGO_LOOP, TOO_FAR_AWAY } from '../../../constants/animationNames';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { localizedField } from '../../../i18n/localizedField';
 import { useAppSelector } from '../../../store/hooks';
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginVertical: 12,
   },
-  leaderboardText: { color: '#ffffff', fontSize: 16 },
+  leaderboardText: { color: TEXT_ON_THEME_COLOR, fontSize: 16 },
 });

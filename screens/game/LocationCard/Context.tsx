@@ -6,6 +6,8 @@ import { LocalizationContext } from '../../../constants/localization';
 import type { UpdateCardState } from './cardState';
 
 const SPECTATOR_COLOR = '#cab2d6';
+// The light violet reads at 1.9:1 on the white card: the words take a dark violet of the same hue.
+const SPECTATOR_TEXT_COLOR = '#765789';
 
 export interface ContextProps {
   mainDevice: boolean;
@@ -26,5 +28,5 @@ export default function Context({ mainDevice, updateCard }: ContextProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  text: { color: SPECTATOR_COLOR, marginLeft: 8, fontSize: 16 },
+  text: { color: SPECTATOR_TEXT_COLOR, marginLeft: 8, fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import FlipCard, { type FlipCardHandle } from './FlipCard';
 import { shouldTurn, type CardSide } from './flipRules';
 import Front from './Front';
+import { LocalizationContext } from '../../../constants/localization';
 
 export const ENTRY_BOUNCE_MS = 1000;
 export const BACKDROP_FADE_MS = 2000;
@@ -16,6 +17,7 @@ const STORY_TAB_CLEARANCE = 72;
 
 /** The open location's card: the character's picture first, its question face after 3 s. */
 export default function Flip() {
+  const { t } = useContext(LocalizationContext);
   const dispatch = useAppDispatch();
   const name = useAppSelector((state) => state.marker.content.name ?? '');
   const picture = useAppSelector((state) => state.game.characters[name] ?? '');
@@ -61,7 +63,8 @@ export default function Flip() {
 
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]}>
-      <Pressable style={styles.outside} onPress={() => dispatch(closeMarker())} testID="card-outside">
+      {/* A tap beside the card closes it, as the card's close button does for a screen reader. */}
+      <Pressable style={styles.outside} onPress={() => dispatch(closeMarker())} accessible={false} testID="card-outside">
         <Animated.View style={[styles.place, { transform: [{ translateY: entry }] }]}>
           <FlipCard
             ref={card}
@@ -70,6 +73,8 @@ export default function Flip() {
               <Pressable
                 style={[styles.face, { paddingTop: insets.top, paddingBottom: insets.top }]}
                 onPress={onFlip}
+                accessibilityRole="button"
+                accessibilityLabel={t('showQuestion')}
                 testID="card-illustration"
               >
                 {picture !== '' ? (

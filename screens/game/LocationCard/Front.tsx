@@ -193,7 +193,8 @@ export default function Front({ bounceFinished, side, onFlip }: FrontProps) {
 
   return (
     <KeyboardAvoidingView style={styles.face} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <Pressable style={styles.face} onPress={frameFlips ? flipUnlessAnswering : undefined} testID="card-question-face">
+      {/* Not one element for a screen reader: its controls are read one by one, and "Flip card" turns it. */}
+      <Pressable style={styles.face} onPress={frameFlips ? flipUnlessAnswering : undefined} accessible={false} testID="card-question-face">
         {/* Only the frame and the body flip the card; every control keeps its own taps. */}
         <TapBoundary>
           <SpectatorOverlay isVisible={card.showSpectatorOverlay} updateCard={updateCard} />

@@ -23,7 +23,7 @@ export interface SettingsBarProps {
 /** Flip, narration, text size and close; taps on its free space never flip the card. */
 export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
   const dispatch = useAppDispatch();
-  const { locale } = useContext(LocalizationContext);
+  const { t, locale } = useContext(LocalizationContext);
   const name = useAppSelector((state) => state.marker.content.name ?? '');
   const voices = useAppSelector((state) => state.game.voices);
   const languageVoices = useAppSelector((state) => state.game.languageVoices);
@@ -34,14 +34,14 @@ export default function SettingsBar({ hideAudio, onFlip }: SettingsBarProps) {
   return (
     <FadeInView duration={750}>
       <TapBoundary style={styles.bar}>
-        <Pressable onPress={onFlip} accessibilityRole="button" accessibilityLabel="Flip card">
+        <Pressable onPress={onFlip} accessibilityRole="button" accessibilityLabel={t('flipCard')}>
           <MaterialCommunityIcons name="rotate-3d-variant" size={40} color={MAIN_THEME_COLOR} />
         </Pressable>
         <View style={styles.middle}>
           {showAudio ? <AudioComponent voice={voice} audioPlaying={audioPlaying} setPlayAudio={setAudioPlaying} /> : null}
           {audioPlaying ? null : <FontSizeSlider {...CARD_FONT_RANGE} />}
         </View>
-        <Pressable onPress={() => dispatch(closeMarker())} accessibilityRole="button" accessibilityLabel="Close card">
+        <Pressable onPress={() => dispatch(closeMarker())} accessibilityRole="button" accessibilityLabel={t('closeCard')}>
           <Entypo name="cross" size={40} color={MAIN_THEME_COLOR} />
         </Pressable>
       </TapBoundary>

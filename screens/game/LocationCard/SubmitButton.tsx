@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkContext } from '../../../app/NetworkProvider';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { getShouldDismissKeyboard, getShouldShowSubmitButton, getSubmitButtonTextKey } from './controlRules';
 
@@ -57,7 +57,7 @@ export default function SubmitButton({
       accessibilityState={{ disabled: disableSubmit, busy: sending }}
     >
       <View style={styles.row}>
-        {sending ? <ActivityIndicator size="small" color="#ffffff" style={styles.busy} testID="answer-sending" /> : null}
+        {sending ? <ActivityIndicator size="small" color={TEXT_ON_THEME_COLOR} style={styles.busy} testID="answer-sending" /> : null}
         <Text style={styles.text}>{t(getSubmitButtonTextKey({ mainDevice, sending, isConnected, gameFinished }))}</Text>
       </View>
     </Pressable>
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   busy: { marginRight: 8 },
-  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  text: { color: TEXT_ON_THEME_COLOR, fontSize: 16, textAlign: 'center' },
 });

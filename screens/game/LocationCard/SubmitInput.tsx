@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import type { UpdateCardState } from './cardState';
 import { getSubmitInputKind } from './controlRules';
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   unavailable: { opacity: 0.5 },
-  photoText: { color: '#ffffff', fontSize: 16 },
+  photoText: { color: TEXT_ON_THEME_COLOR, fontSize: 16 },
 });

@@ -53,9 +53,9 @@ export default function Story({ fontSize, isVisible, setShowStory, intro }: Stor
   if (!isVisible) return null;
   return (
     <View style={styles.layer}>
-      <Pressable style={styles.backdrop} onPress={close} testID="story-backdrop">
+      <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel={t('closeStory')} testID="story-backdrop">
         <Animated.View style={[styles.slider, { transform: [{ translateY: slide }] }]} pointerEvents="box-none">
-        <Pressable style={styles.panel} onPress={() => undefined} testID="story-panel">
+        <Pressable style={styles.panel} onPress={() => undefined} accessible={false} testID="story-panel">
           <Text style={styles.heading}>{t('story')}</Text>
           <ScrollView style={styles.body}>
             <Text style={[styles.intro, { fontSize }]}>{intro}</Text>

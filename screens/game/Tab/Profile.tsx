@@ -11,6 +11,10 @@ import MapContainer from '../Map/MapContainer';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+// The navigator's own label colours read at 4.0:1 (blue) and 3.3:1 (grey) on the white bar.
+const ACTIVE_TAB_COLOR = '#3B6B35';
+const INACTIVE_TAB_COLOR = '#595959';
+
 const TAB_LABELS: Record<keyof TabParamList, TranslationKey> = {
   Home: 'homeTab',
   Map: 'mapTab',
@@ -29,6 +33,10 @@ export default function Profile() {
         headerShown: false,
         tabBarIcon: () => renderTabIcon(route.name),
         tabBarLabel: t(TAB_LABELS[route.name]),
+        // The navigator's own label adds English words ("tab, 1 of 3"); the platform says it is a tab.
+        tabBarAccessibilityLabel: t(TAB_LABELS[route.name]),
+        tabBarActiveTintColor: ACTIVE_TAB_COLOR,
+        tabBarInactiveTintColor: INACTIVE_TAB_COLOR,
       })}
     >
       {/* Drawn even when the game opens on another tab: its live listeners feed every tab. */}

@@ -1,10 +1,11 @@
 import { FontAwesome } from '../../../components/Icons';
-import React from 'react';
+import React, { useContext } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { urlOpener } from '../../../service/platform/urlOpener';
 import Link from './Link';
 import { cardTitle, type LicenceEntry } from './licenceEntries';
+import { LocalizationContext } from '../../../constants/localization';
 
 function openDirectly(url: string | undefined): (() => void) | undefined {
   if (url === undefined) return undefined;
@@ -14,15 +15,19 @@ function openDirectly(url: string | undefined): (() => void) | undefined {
 }
 
 export default function LicenceCard({ entry }: { entry: LicenceEntry }) {
+  const { t } = useContext(LocalizationContext);
   return (
     <Pressable
       style={styles.card}
       onPress={openDirectly(entry.repository)}
-      accessibilityLabel={`licence card ${entry.key}`}
+      // A card without a repository opens nothing: its texts are read one by one.
+      accessible={entry.repository !== undefined}
+      accessibilityRole="link"
+      accessibilityLabel={`${t('licenceOf')} ${cardTitle(entry)}`}
       testID={`licence-card-${entry.key}`}
     >
       {entry.image !== undefined ? (
-        <Pressable onPress={openDirectly(entry.userUrl)} accessibilityRole="imagebutton" accessibilityLabel={`${entry.username} profile`}>
+        <Pressable onPress={openDirectly(entry.userUrl)} accessibilityRole="imagebutton" accessibilityLabel={`${t('profileOf')} ${entry.username}`}>
           <Image source={{ uri: entry.image }} style={styles.image} />
         </Pressable>
       ) : null}

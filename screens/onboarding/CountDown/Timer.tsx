@@ -5,9 +5,11 @@ import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../../app/navigation/types';
-import { MAIN_THEME_COLOR_LIGHT, QUINARY_COLOR_LIGHT } from '../../../constants/colors';
+import { MAIN_THEME_COLOR_LIGHT, QUINARY_COLOR_LIGHT, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { isNonEmptyString } from '../../../constants/typeTests';
+import { fieldInLanguage } from '../../../i18n/localizedField';
+import { useAppSelector } from '../../../store/hooks';
 import {
   formatRemaining,
   getCountdownDuration,
@@ -17,11 +19,12 @@ import {
 } from './countdownRules';
 
 export default function Timer({ navigation, route }: RootStackScreenProps<'CountDown'>) {
-  const { t } = useContext(LocalizationContext);
+  const { t, locale } = useContext(LocalizationContext);
   const insets = useSafeAreaInsets();
   // Fixed when the screen opens; new parameters do not restart the ring.
   const [duration] = useState(() => getCountdownDuration(route.params?.seconds));
-  const locationAddress = route.params?.locationAddress;
+  const metadata = useAppSelector((state) => state.game.metadata);
+  const locationAddress = fieldInLanguage({ ...metadata, locationAddress: route.params?.locationAddress }, 'locationAddress', locale);
 
   return (
     <View style={styles.screen}>
@@ -30,10 +33,10 @@ export default function Timer({ navigation, route }: RootStackScreenProps<'Count
           style={[styles.back, { top: insets.top + 8 }]}
           onPress={() => navigation.popToTop()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
         >
           {/* "chevron-back" is this icon set's name for the iOS-style back arrow. */}
-          <Ionicons name="chevron-back" size={32} color="white" />
+          <Ionicons name="chevron-back" size={32} color={TEXT_ON_THEME_COLOR} />
         </TouchableOpacity>
       )}
       <View style={styles.ring}>
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MAIN_THEME_COLOR_LIGHT },
   back: { position: 'absolute', left: 12, zIndex: 1, padding: 4 },
   ring: { flex: 3, alignItems: 'center', justifyContent: 'center', paddingTop: 40 },
-  remaining: { fontSize: 20, fontWeight: '600', color: 'white', textAlign: 'center', paddingHorizontal: 24 },
+  remaining: { fontSize: 20, fontWeight: '600', color: TEXT_ON_THEME_COLOR, textAlign: 'center', paddingHorizontal: 24 },
   addressArea: { flex: 2, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 24 },
   address: {
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import Avatar from '../../../components/Avatar/Avatar';
 import AvatarModal from '../../../components/AvatarModal/AvatarModal';
-import { QUINARY_COLOR_LIGHT } from '../../../constants/colors';
+import { TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import type { TeamLoginRequest } from './teamLoginRequest';
 import { isTeamNameMissing } from './teamRules';
@@ -68,6 +68,6 @@ export default function AvatarContainer({
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: QUINARY_COLOR_LIGHT },
+  title: { fontSize: 22, fontWeight: '700', color: TEXT_ON_THEME_COLOR, textAlign: 'center', paddingHorizontal: 16 },
   avatar: { alignItems: 'center' },
 });

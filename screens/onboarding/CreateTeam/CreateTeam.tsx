@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RenderAnimation } from '../../../components/RenderAnimation/RenderAnimation';
 import { WAITING } from '../../../constants/animationNames';
-import { MAIN_THEME_COLOR_LIGHT, QUINARY_COLOR_LIGHT } from '../../../constants/colors';
+import { MAIN_THEME_COLOR_LIGHT, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { translateFixedText } from '../../../i18n/fixedTexts';
 import { setCreateTeamWarning, validateGameToken } from '../../../store/actions';
@@ -62,6 +62,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MAIN_THEME_COLOR_LIGHT },
   upper: { flex: 1, backgroundColor: MAIN_THEME_COLOR_LIGHT },
   settingUp: { flex: 1, alignItems: 'center', paddingTop: 16 },
-  settingUpTitle: { fontSize: 17, fontWeight: '600', color: QUINARY_COLOR_LIGHT, textAlign: 'center', paddingHorizontal: 24 },
+  settingUpTitle: { fontSize: 17, fontWeight: '600', color: TEXT_ON_THEME_COLOR, textAlign: 'center', paddingHorizontal: 24 },
   waiting: { flex: 1, width: '100%' },
 });

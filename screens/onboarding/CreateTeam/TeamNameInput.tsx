@@ -2,7 +2,7 @@ import { AntDesign } from '../../../components/Icons';
 import React, { useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { MAIN_THEME_COLOR, QUINARY_COLOR_LIGHT } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 
 interface Props {
@@ -17,8 +17,8 @@ export default function TeamNameInput({ teamName, onChangeTeamName, onStart, onH
   const { t } = useContext(LocalizationContext);
   return (
     <View style={styles.row}>
-      <TouchableOpacity onPress={onHelp} accessibilityRole="button" accessibilityLabel="Help">
-        <AntDesign name="info-circle" size={24} color={QUINARY_COLOR_LIGHT} />
+      <TouchableOpacity onPress={onHelp} accessibilityRole="button" accessibilityLabel={t('help')}>
+        <AntDesign name="info-circle" size={24} color={TEXT_ON_THEME_COLOR} />
       </TouchableOpacity>
       <TextInput
         style={styles.field}
@@ -36,12 +36,12 @@ export default function TeamNameInput({ teamName, onChangeTeamName, onStart, onH
         accessibilityState={{ disabled: loading, busy: loading }}
       >
         {loading ? (
-          <ActivityIndicator color="white" />
+          <ActivityIndicator color={TEXT_ON_THEME_COLOR} />
         ) : (
           <>
             <Text style={styles.createTitle}>{t('create')}</Text>
             {/* This icon set's name for the "doubleright" chevrons. */}
-            <AntDesign name="double-right" size={16} color="white" />
+            <AntDesign name="double-right" size={16} color={TEXT_ON_THEME_COLOR} />
           </>
         )}
       </TouchableOpacity>
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: MAIN_THEME_COLOR,
   },
-  createTitle: { color: 'white', fontSize: 16, fontWeight: '600', marginRight: 6 },
+  createTitle: { color: TEXT_ON_THEME_COLOR, fontSize: 16, fontWeight: '600', marginRight: 6 },
 });

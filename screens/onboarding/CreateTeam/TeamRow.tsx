@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity } from 're
 
 import { pictureSource } from '../../../components/Avatar/pictureSource';
 import { FadeInView } from '../../../components/FadeInView/FadeInView';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import type { PoolTeam } from './poolTeam';
 
@@ -30,11 +30,11 @@ export default function TeamRow({ team, loading, onJoin }: Props) {
         accessibilityState={{ disabled: loading, busy: loading }}
       >
         {loading ? (
-          <ActivityIndicator color="white" />
+          <ActivityIndicator color={TEXT_ON_THEME_COLOR} />
         ) : (
           <>
             <Text style={styles.joinTitle}>{t('join')}</Text>
-            <AntDesign name="double-right" size={14} color="white" />
+            <AntDesign name="double-right" size={14} color={TEXT_ON_THEME_COLOR} />
           </>
         )}
       </TouchableOpacity>
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: MAIN_THEME_COLOR,
   },
-  joinTitle: { color: 'white', fontSize: 15, fontWeight: '600', marginRight: 6 },
+  joinTitle: { color: TEXT_ON_THEME_COLOR, fontSize: 15, fontWeight: '600', marginRight: 6 },
 });

@@ -1,7 +1,8 @@
-import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import React, { useContext } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import TapOutsideOverlay from '../../../components/TapOutsideOverlay/TapOutsideOverlay';
+import { LocalizationContext } from '../../../constants/localization';
 
 const APP_ICON = require('../../../assets/icon.png');
 
@@ -12,22 +13,28 @@ interface Props {
 }
 
 export default function WarningOverlay({ visible, text, onClose }: Props) {
+  const { t } = useContext(LocalizationContext);
   return (
     <TapOutsideOverlay
       visible={visible}
       onTapOutside={onClose}
       closeOnBack
       panelStyle={styles.panel}
-      outsideLabel="Close warning"
+      outsideLabel={t('closeWarning')}
+      testID="warning-overlay"
     >
       <Image source={APP_ICON} style={styles.icon} />
-      <Text style={styles.text}>{text}</Text>
+      <ScrollView style={styles.textFrame}>
+        <Text style={styles.text}>{text}</Text>
+      </ScrollView>
     </TapOutsideOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '30%', alignItems: 'center', justifyContent: 'center' },
+  // A third of the screen, growing with a longer text (a translation, a small phone) up to nearly all of it.
+  panel: { minHeight: '30%', maxHeight: '90%', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 60, height: 60, marginBottom: 16 },
+  textFrame: { flexGrow: 0, alignSelf: 'stretch' },
   text: { fontSize: 16, textAlign: 'center', color: '#333' },
 });

@@ -142,7 +142,7 @@ export default function Login() {
               }}
               disabled={loading}
               accessibilityRole="button"
-              accessibilityLabel="Scan the ticket's QR code"
+              accessibilityLabel={t('scanQrCode')}
               style={styles.icon}
             >
               <AntDesign name="qrcode" size={40} color="black" />
@@ -151,7 +151,7 @@ export default function Login() {
               onPress={() => setInfoVisible(true)}
               disabled={loading}
               accessibilityRole="button"
-              accessibilityLabel="Information"
+              accessibilityLabel={t('information')}
               style={styles.icon}
             >
               {/* This icon set calls the outlined info circle "info-circle". */}

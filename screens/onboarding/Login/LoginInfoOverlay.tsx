@@ -27,9 +27,9 @@ export default function LoginInfoOverlay({ visible, text, version, onClose }: Pr
       onTapOutside={onClose}
       closeOnBack
       panelStyle={styles.panel}
-      outsideLabel="Close information"
+      outsideLabel={t('closeInformation')}
     >
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close">
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('close')}>
         <Image source={APP_ICON} style={styles.icon} />
       </Pressable>
       <Text style={styles.text}>{text}</Text>
@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60, marginBottom: 20 },
   text: { fontSize: 16, textAlign: 'center', color: '#333' },
   licence: { marginTop: 16, fontSize: 15, color: '#1a5fb4', textDecorationLine: 'underline' },
-  version: { position: 'absolute', right: 10, bottom: 8, fontSize: 11, color: 'grey' },
+  // A darker grey than CSS grey (3.9:1 on white), so that the small version number still reads.
+  version: { position: 'absolute', right: 10, bottom: 8, fontSize: 11, color: '#595959' },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootStackScreenProps } from '../../../app/navigation/types';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { showAlert } from '../../../service/platform/alert';
 import { getCameraPermissionStatus, requestCameraPermission } from '../../../service/platform/cameraPermission';
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  scanAgainText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  scanAgainText: { color: TEXT_ON_THEME_COLOR, fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../../app/navigation/types';
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import ImageCarousel from './ImageCarousel';
 import { leaveTutorial } from './tutorialMoves';
@@ -26,5 +26,5 @@ export default function Carousel({ navigation, route }: RootStackScreenProps<'Tu
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: MAIN_THEME_COLOR },
   skip: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 24, marginBottom: 12 },
-  skipText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  skipText: { color: TEXT_ON_THEME_COLOR, fontSize: 16, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import ScrollWithMoreCue from '../../../components/ScrollWithMoreCue';
 
-import { MAIN_THEME_COLOR } from '../../../constants/colors';
+import { MAIN_THEME_COLOR, TEXT_ON_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import type { TutorialPage } from './pages';
 import { tutorialPictureHeight } from './tutorialLayout';
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     alignItems: 'center',
   },
-  continueText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  continueText: { color: TEXT_ON_THEME_COLOR, fontSize: 16, fontWeight: '600' },
 });

@@ -79,6 +79,9 @@ export const gameFileSchema = z.strictObject({
   gameTokens: z.array(gameTokenSchema).min(1, 'a game needs at least one game token'),
   startTime: z.iso.datetime({ offset: true, error: 'must be an ISO date and time with its offset, e.g. "2027-05-01T10:00:00+02:00"' }).optional(),
   locationAddress: textSchema.optional(),
+  // The address in the phone's language; `locationAddress` is shown where one is missing.
+  locationAddress_de: textSchema.optional(),
+  locationAddress_it: textSchema.optional(),
   backgroundImage: backgroundImageSchema.optional(),
   mapBounds: mapBoundsSchema.optional(),
   intro_en: textSchema.min(1, 'the story introduction in English is needed'),

@@ -18,7 +18,14 @@ async function importOk(store: Parameters<typeof importGameFolder>[0], path: str
 
 describe('loading a game folder', () => {
   it('stores the game document, its locations, its tokens and its files', async (t) => {
-    const game = { ...fixtureGame(), startTime: '2027-05-01T10:00:00+02:00', radius: 30 };
+    const game = {
+      ...fixtureGame(),
+      startTime: '2027-05-01T10:00:00+02:00',
+      radius: 30,
+      locationAddress: 'Market square',
+      locationAddress_de: 'Marktplatz',
+      locationAddress_it: 'Piazza del mercato',
+    };
     const folder = await createFixtureFolder(game);
     const harness = await openContentStoreHarness();
     t.after(async () => {
@@ -34,6 +41,9 @@ describe('loading a game folder', () => {
       startTime: timestampFromMillis(Date.parse('2027-05-01T08:00:00Z')),
       backgroundImage: harness.store.downloadUrl(`games/${GAME}/background.png`),
       eventName: 'Fixture Night',
+      locationAddress: 'Market square',
+      locationAddress_de: 'Marktplatz',
+      locationAddress_it: 'Piazza del mercato',
       intro_en: 'A small case.',
       radius: 30,
       allowSimulatedPositions: false,

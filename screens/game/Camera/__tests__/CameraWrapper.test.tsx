@@ -12,6 +12,8 @@ import { createRecordingStore, type RecordingStore } from '../../../../test-supp
 import { renderScreens } from '../../../onboarding/testHarness';
 import { ignoreActNoticesOfLiveUpdates, startTeamGame, type TeamGame } from '../../Home/testing/teamGame';
 import CameraWrapper from '../CameraWrapper';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/cameraPermission', () => ({ requestCameraPermission: jest.fn() }));
 
@@ -85,13 +87,14 @@ type CameraParams = { expectedAnswer?: string[]; takeTeamPhoto?: boolean };
 async function openCamera(
   params: CameraParams,
   before?: (store: RecordingStore['store']) => void,
+  locale = 'en',
 ): Promise<RecordingStore & { team: TeamGame; reopen: (again: CameraParams) => Promise<void>; leave: () => void }> {
   const team = await startTeamGame(harness, { teamName: 'Owls/Eagles' });
   const recorder = createRecordingStore(team.backend, harness.functionsUrl, { url: labelling.url, keys: { androidVision: 'a', iosVision: 'i' } });
   recorder.store.dispatch({ type: 'login_success', payload: { gameId: team.gameId, uid: team.uid } });
   recorder.store.dispatch({ type: 'set_input', payload: { prop: 'teamName', value: 'Owls/Eagles' } });
   before?.(recorder.store);
-  const view = renderScreens({ screens: { Camera: CameraWrapper }, initialRouteName: 'Tab', store: recorder.store });
+  const view = renderScreens({ screens: { Camera: CameraWrapper }, initialRouteName: 'Tab', store: recorder.store, locale });
   const reopen = async (again: CameraParams) => {
     act(() => view.navigation.navigate('Camera', again));
     await screen.findByText('camera ready');
@@ -148,6 +151,8 @@ describe('a recognition photo', () => {
     await shoot();
     expect(await screen.findByText("I don't regognize this. Can you take a new picture?")).toBeTruthy();
     expect(store.getState().camera.labels).toEqual([]);
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByText("I don't regognize this. Can you take a new picture?")).toBeNull());
 
@@ -190,18 +195,22 @@ describe('a recognition photo', () => {
 });
 
 describe('a team photo', () => {
-  async function previewPhoto(uri: string) {
+  async function previewPhoto(uri: string, locale = 'en') {
     mockPictures.next = { uri, width: 400, height: 300, base64: '' };
-    const recorder = await openCamera({ expectedAnswer: ['team photo'], takeTeamPhoto: true });
+    const recorder = await openCamera({ expectedAnswer: ['team photo'], takeTeamPhoto: true }, undefined, locale);
     fireEvent.press(screen.getByText('camera ready'));
-    await shoot();
-    expect(screen.getByLabelText('Team photo')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(locale === 'de' ? 'Auslöser' : 'Shutter'));
+    });
+    expect(screen.getByLabelText(locale === 'de' ? 'Teamfoto' : 'Team photo')).toBeTruthy();
     return recorder;
   }
 
   test('is previewed, uploaded under the team name and accepted, without asking the labelling service', async () => {
     const { team, types, actions } = await previewPhoto(`data:image/png;base64,${PNG.toString('base64')}`);
     expect(mockPictures.taken).toEqual([0.2]);
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByLabelText('Confirm'));
     await screen.findByText('route Tab', undefined, { timeout: 10_000 });
     expect(labelling.requests).toBe(0);
@@ -242,6 +251,18 @@ describe('a team photo', () => {
     lastAlert().press('Skip');
     await screen.findByText('route Tab');
     expect(types().slice(-4)).toEqual(['set_correct_classification', 'set_upload_image_status', 'reset_labels', 'set_upload_image_status']);
+  });
+
+  test('on a German phone the failure alert and its buttons are German, and skipping still accepts the photo', async () => {
+    const { types } = await previewPhoto('data:text/html;base64,PGh0bWw+PC9odG1sPg==', 'de');
+    fireEvent.press(screen.getByLabelText('Bestätigen'));
+    await waitFor(() => expect(types()).toContain('upload_image_fail'));
+    const failed = lastAlert();
+    expect(failed.message).toBe('Etwas ist schiefgelaufen...');
+    const buttons = ((Alert.alert as jest.Mock).mock.calls.at(-1)?.[2] as { text: string }[]).map((button) => button.text);
+    expect(buttons).toEqual(['Überspringen', 'Noch einmal versuchen']);
+    failed.press('Überspringen');
+    await screen.findByText('route Tab');
   });
 });
 

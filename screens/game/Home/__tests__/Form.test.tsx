@@ -11,6 +11,8 @@ import { startLocalBackend, type LocalBackendHarness } from '../../../../test-su
 import Form from '../Form';
 import { listenToTeamGame } from '../gameListeners';
 import { GameProviders, ignoreActNoticesOfLiveUpdates, startTeamGame, type TeamGame } from '../testing/teamGame';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 const Stack = createNativeStackNavigator();
 
@@ -76,6 +78,8 @@ describe('team name', () => {
     const team = await startTeamGame(harness);
     const release = await renderForm(team);
     expect(screen.queryByText('Please provide a team name')).toBeNull();
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
 
     jest.useFakeTimers();
     fireEvent.changeText(screen.getByLabelText('Team name'), '');

@@ -8,6 +8,8 @@ import { seedTimestamp, startLocalBackend, type LocalBackendHarness } from '../.
 import { listenToTeamGame } from '../../Home/gameListeners';
 import { GameProviders, ignoreActNoticesOfLiveUpdates, startTeamGame, type TeamGame } from '../../Home/testing/teamGame';
 import HighscoreList from '../HighscoreList';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/storeReview', () => ({ requestStoreReview: jest.fn(async () => undefined) }));
 
@@ -87,6 +89,8 @@ test('once finished, the summary opens at every visit, and each close asks for a
     ),
   ).toBeTruthy();
   expect(screen.getByText('unlocked 1 location so far')).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
 
   fireEvent.press(screen.getByTestId('summary-outside'));
   expect(screen.queryByTestId('winningModal')).toBeNull();

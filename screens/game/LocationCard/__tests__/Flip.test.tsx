@@ -7,6 +7,8 @@ import { useAppSelector } from '../../../../store/hooks';
 import type { LocationDocument, PositionReport } from '../../../../store/types';
 import { NO_BACKEND, renderScreens } from '../../../onboarding/testHarness';
 import Flip, { AUTO_FLIP_MS } from '../Flip';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/audio', () => ({
   setNarrationAudioMode: jest.fn(() => Promise.resolve()),
@@ -107,7 +109,11 @@ test('a wrong typed answer shows the hint, writes nothing, and typing again clea
 
 test('on a spectator phone the question shows without input, and the button reads "Spectator mode"', () => {
   openCard({ mainDevice: false, position: ON_THE_BRIDGE });
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   flipToQuestion();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
 
   expect(screen.getByText('How many arches does the bridge have?')).toBeVisible();
   expect(screen.queryByPlaceholderText('Your answer')).toBeNull();
@@ -118,6 +124,8 @@ test('on a spectator phone the question shows without input, and the button read
 
   fireEvent.press(screen.getByRole('button', { name: /Spectator mode/, disabled: false }));
   expect(screen.getByText(/Your device is not the main device/)).toBeVisible();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByTestId('spectator-overlay-backdrop'));
   expect(screen.queryByText(/Your device is not the main device/)).toBeNull();
 });

@@ -8,6 +8,7 @@ import { createAppStore, type AppStore } from '../../../../store';
 import type { LocationDocument, PositionReport } from '../../../../store/types';
 import { NO_BACKEND, renderScreens } from '../../../onboarding/testHarness';
 import MapContainer from '../MapContainer';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
 
 type MockMarkerProps = { identifier?: string; image?: { uri: string }; onPress?: () => void; children?: ReactNode };
 type MockMapProps = { children?: ReactNode; initialRegion: object };
@@ -137,6 +138,7 @@ test('the story opens with the tab, closes beside its panel and reopens with the
     store.dispatch({ type: 'fetch_metadata_success', payload: { intro_en: 'Verona, the evening of the premiere.', radius: 40 } });
   });
   expect(screen.getByText('Verona, the evening of the premiere.')).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
 
   fireEvent.press(screen.getByTestId('story-backdrop'));
   expect(screen.queryByText('Verona, the evening of the premiere.')).toBeNull();

@@ -8,6 +8,8 @@ import { startLocalBackend, type LocalBackendHarness } from '../../../../test-su
 import { GameProviders, ignoreActNoticesOfLiveUpdates, startTeamGame } from '../../Home/testing/teamGame';
 import Profile from '../Profile';
 import { tabRouteOptions } from '../tabRouteOptions';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 // The map tab is never opened here; its platform edges only have to load.
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
@@ -56,10 +58,10 @@ test('the game opens on Home; only the leaderboard tab has the header, without a
     </GameProviders>,
   );
   expect(screen.getByTestId('home-logo')).toBeTruthy();
-  for (const tab of ['Home, tab, 1 of 3', 'Map, tab, 2 of 3', 'LeaderBoard, tab, 3 of 3']) {
-    expect(screen.getByLabelText(tab)).toBeTruthy();
-  }
+  for (const tab of ['Home', 'Map', 'LeaderBoard']) expect(screen.getByLabelText(tab)).toBeTruthy();
   expect(stackHeader()).toMatchObject({ hidden: true, title: '' });
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
 
   fireEvent.press(screen.getByText('LeaderBoard'));
   expect(stackHeader()).toEqual({ hidden: false, title: 'Leaderboard', hideBackButton: true });

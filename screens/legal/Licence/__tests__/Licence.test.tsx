@@ -5,6 +5,8 @@ import { urlOpener } from '../../../../service/platform/urlOpener';
 import { renderScreens } from '../../../onboarding/testHarness';
 import Licence from '../Licence';
 import openSourceLicences from '../openSourceLicences.json';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 let canOpen: jest.SpyInstance<Promise<boolean>, [string]>;
 let open: jest.SpyInstance<Promise<void>, [string]>;
@@ -28,6 +30,8 @@ test('shows the page links, the credits text and a card for every component and 
   expect(screen.getByText(/^The app may also make use of the following external solutions/)).toBeTruthy();
   for (const key of Object.keys(openSourceLicences)) expect(screen.getByTestId(`licence-card-${key}`)).toBeTruthy();
   expect(screen.getByText('Questora animations by questora')).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
 });
 
 test.each([
@@ -73,6 +77,6 @@ test('a card shows its owner\'s picture from the code-hosting service and opens 
   const pictures = screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
   expect(pictures).toContain('https://github.com/Facebook.png');
   expect(pictures.every((uri) => /^https:\/\/github\.com\/\w+\.png$/.test(uri))).toBe(true);
-  fireEvent.press(screen.getAllByLabelText('Facebook profile')[0]);
+  fireEvent.press(screen.getAllByLabelText('Profile of Facebook')[0]);
   expect(open).toHaveBeenLastCalledWith('https://github.com/Facebook');
 });

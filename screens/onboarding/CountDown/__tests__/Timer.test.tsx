@@ -1,14 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreens } from '../../testHarness';
+import { FETCH_METADATA_SUCCESS } from '../../../../constants/actionTypes';
+import { createAppStore } from '../../../../store';
+import { NO_BACKEND, renderScreens } from '../../testHarness';
 import Timer from '../Timer';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 // The stack as the game set-up leaves it: the login at the bottom, the team screen, the countdown.
-function openCountdown(params: { seconds: number; locationAddress?: string }) {
-  const view = renderScreens({ screens: { CountDown: Timer }, initialRouteName: 'Login' });
+function openCountdown(params: { seconds: number; locationAddress?: string }, setup: Partial<Parameters<typeof renderScreens>[0]> = {}) {
+  const view = renderScreens({ screens: { CountDown: Timer }, initialRouteName: 'Login', ...setup });
   act(() => view.navigation.navigate('CreateTeam'));
   act(() => view.navigation.navigate('CountDown', params));
   return view;
@@ -24,6 +28,8 @@ const routeNames = (view: ReturnType<typeof openCountdown>) =>
 test('two hours: hours and minutes, and a back arrow that returns to the login', () => {
   const view = openCountdown({ seconds: 7200, locationAddress: 'Piazza Grande 1' });
   expect(screen.getByText('2 Hours, 0 Minutes')).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByLabelText('Back'));
   expect(routeNames(view)).toEqual(['Login']);
   // The abandoned countdown leads nowhere.
@@ -56,6 +62,16 @@ test('the recommended starting address is shown when there is one', () => {
   openCountdown({ seconds: 60, locationAddress: 'Piazza Grande 1' });
   expect(screen.getByText('Recommended Starting Location:', { exact: false })).toBeTruthy();
   expect(screen.getByText('Piazza Grande 1')).toBeTruthy();
+});
+
+test.each([
+  ['de', 'Piazza Grande 1, vor dem Brunnen'],
+  ['it', 'Piazza Grande 1'],
+])('under %s the address is the game\'s own translation, else the plain one', (locale, shown) => {
+  const store = createAppStore(NO_BACKEND);
+  store.dispatch({ type: FETCH_METADATA_SUCCESS, payload: { locationAddress_de: 'Piazza Grande 1, vor dem Brunnen' } });
+  openCountdown({ seconds: 60, locationAddress: 'Piazza Grande 1' }, { store, locale });
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 test.each([{ locationAddress: '' }, {}])('without an address (%j) the area stays empty', (address) => {

@@ -7,6 +7,8 @@ import { setCreateTeamWarning, setTicketNumber } from '../../../../store/actions
 import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
 import { ignoreActNoticesOfLiveUpdates, renderScreens } from '../../testHarness';
 import CreateTeam from '../CreateTeam';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.setTimeout(30_000);
 ignoreActNoticesOfLiveUpdates();
@@ -70,6 +72,8 @@ describe('the team list', () => {
     const pictureOf = (name: string) => within(rowOf(name)).UNSAFE_getByType(Image).props.source;
     expect(pictureOf('Owls')).toEqual({ uri: RED_DOT });
     expect(pictureOf('Foxes')).toEqual(DEFAULT_IMAGE);
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
   });
 
   test('search ignores case and matches inside the display name', async () => {
@@ -126,6 +130,8 @@ describe('the warning overlay', () => {
         "To create a new team, enter a name and press 'Create'. To join an existing team, search below and press 'Join'.",
       ),
     ).toBeTruthy();
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
   });
 });
 

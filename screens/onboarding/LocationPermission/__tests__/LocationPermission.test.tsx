@@ -4,6 +4,8 @@ import { Alert, Linking } from 'react-native';
 import { requestLocationPermission } from '../../../../service/platform/locationPermission';
 import { renderScreens } from '../../testHarness';
 import LocationPermission from '../LocationPermission';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),
@@ -37,6 +39,8 @@ test('shows why it asks, and closes once the permission is granted', async () =>
       'We need access to your location in order to play this game - your location will only be used to validate when you are close to the characters in the game',
     ),
   ).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByText('Give access'));
   await waitFor(() => expect(screen.getByText('route Login')).toBeTruthy());
   expect(screen.queryByText('Give access')).toBeNull();

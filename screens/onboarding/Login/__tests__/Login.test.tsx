@@ -11,6 +11,8 @@ import { setTicketNumber } from '../../../../store/actions';
 import LocationPermission from '../../LocationPermission/LocationPermission';
 import { NO_BACKEND, renderScreens } from '../../testHarness';
 import LoginScreen from '../LoginScreen';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/locationPermission', () => ({
   getLocationPermissionStatus: jest.fn(),
@@ -102,7 +104,11 @@ test('the QR icon opens the scanner', async () => {
 
 test('the information overlay shows the help and the version, and its icon closes it', async () => {
   await renderLogin();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByLabelText('Information'));
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   expect(
     screen.getByText('Insert your ticket number, or scan the QR code of the ticket to get started.'),
   ).toBeTruthy();

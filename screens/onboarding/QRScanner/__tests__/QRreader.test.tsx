@@ -4,6 +4,8 @@ import { Alert, Linking } from 'react-native';
 import { getCameraPermissionStatus, requestCameraPermission } from '../../../../service/platform/cameraPermission';
 import { renderScreens } from '../../testHarness';
 import QRreader, { SCAN_START_DELAY_MS } from '../QRreader';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 jest.mock('../../../../service/platform/cameraPermission', () => ({
   getCameraPermissionStatus: jest.fn(),
@@ -55,6 +57,7 @@ describe('with the camera permission', () => {
     await openScanner();
     expect(screen.getByText('camera paused')).toBeTruthy();
     expect(screen.getByText('Tap to Scan Again')).toBeTruthy();
+    expectEveryTappableNamed(screen.UNSAFE_root);
     act(() => jest.advanceTimersByTime(SCAN_START_DELAY_MS - 10));
     expect(screen.getByText('camera paused')).toBeTruthy();
     act(() => jest.advanceTimersByTime(10));
@@ -110,6 +113,8 @@ describe('without the camera permission', () => {
     await openScanner();
     expect(screen.getByText('We need access to your camera to scan this QR code')).toBeTruthy();
     expect(screen.queryByText('camera paused')).toBeNull();
+    expectEveryTappableNamed(screen.UNSAFE_root);
+    expectEveryTextReadable(screen.UNSAFE_root);
     fireEvent.press(screen.getByText('Go to settings'));
     expect(openURL).toHaveBeenCalledWith('app-settings:');
   });

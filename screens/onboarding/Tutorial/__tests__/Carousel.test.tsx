@@ -8,6 +8,8 @@ import type { RootStackParamList } from '../../../../app/navigation/types';
 import { LocalizationContext } from '../../../../constants/localization';
 import { createLocalization } from '../../../../i18n/translator';
 import Carousel from '../Carousel';
+import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
+import { expectEveryTextReadable } from '../../../../test-support/contrast';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,6 +51,8 @@ test('at start, Skip replaces the tutorial with the login', () => {
   renderStack('Tutorial');
   expect(screen.getByText('1 / 5')).toBeTruthy();
   expect(screen.getByText('Team Leader')).toBeTruthy();
+  expectEveryTappableNamed(screen.UNSAFE_root);
+  expectEveryTextReadable(screen.UNSAFE_root);
   fireEvent.press(screen.getByText('Skip'));
   expect(screen.getByText('login screen')).toBeTruthy();
   expect(screen.queryByText('Skip')).toBeNull();
