@@ -18,11 +18,14 @@ import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
-import { OfflineStartNotice } from './OfflineStartNotice';
+import { lazyPart } from './navigation/lazyPart';
 import Router from './Router';
 import { prefetchScreen } from './navigation/screenComponents';
 import { loadStartState, useKeptTeam } from './startState';
 import { store } from './store';
+
+// Only a start without network draws it: its code (and the overlay's) stays out of the first download.
+const { Part: OfflineStartNotice } = lazyPart(() => import('./OfflineStartNotice'), { waiting: null, renderFailed: () => null });
 
 // Keep the splash screen up until the first layout of the ready tree hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -13,7 +13,7 @@ interface Props {
  * After a start without network (the app came from the phone's own copy): the offline notice over
  * the first screen until the network is back; then the start's own checks run, late.
  */
-export function OfflineStartNotice({ onBackOnline }: Props) {
+export default function OfflineStartNotice({ onBackOnline }: Props) {
   const isConnected = useContext(NetworkContext);
   const { t } = useContext(LocalizationContext);
   useEffect(() => {
