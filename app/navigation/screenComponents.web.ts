@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { prefetchMaps } from './lazyMaps';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { nextScreens, type LaterScreen } from './nextScreens';
@@ -38,8 +40,16 @@ export const laterScreens = {
   Tab: parts.Tab.Screen,
 };
 
+// Pictures a screen draws at once, fetched with its code.
+const PICTURES: Partial<Record<LaterScreen, readonly number[]>> = {
+  Login: [require('../../assets/backdrop_login.jpg')],
+};
+
 export function prefetchScreen(screen: LaterScreen): void {
   parts[screen].prefetch();
+  for (const picture of PICTURES[screen] ?? []) {
+    Asset.fromModule(picture).downloadAsync().catch(() => undefined);
+  }
 }
 
 export function prefetchScreensAfter(routeName: string | undefined): void {
