@@ -18,10 +18,11 @@ const OFFLINE_NOTICE = 'Unable to connect to Internet';
 
 /** Once the page is run by the service worker, with every file of the build kept on the phone. */
 async function keptOnThePhone(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-  }, undefined, { timeout: 60_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
 }
 
 /** A phone that has played: its team made, its map shown, the app kept by the service worker. */
