@@ -85,8 +85,14 @@ describe('opening the game without signal', () => {
     try {
       await system.stopServer();
       await page.reload();
-      await page.getByRole('button', { name: `Continue as ${team}` }).waitFor({ timeout: 15_000 });
+      const resume = page.getByRole('button', { name: `Continue as ${team}` });
+      await resume.waitFor({ timeout: 15_000 });
       await screenshot(page, 'offline-start-server-down');
+      // A tap while the server does not answer fails, and leaves the offer for a later tap.
+      await tap(resume);
+      await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
+      await visible(page, 'Invalid token').waitFor({ timeout: 30_000 });
+      await resume.waitFor();
       await system.startServer();
       await continueAs(page, team);
     } finally {

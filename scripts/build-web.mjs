@@ -15,6 +15,8 @@ const stamp = join(root, 'dist', '.build-stamp');
 const sources = [
   'app', 'assets', 'components', 'constants', 'i18n', 'public', 'screens', 'service', 'store',
   'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js',
+  // The steps after the bundler: a change to them changes the build too.
+  'scripts/webStart.mjs', 'scripts/webPack.mjs', 'scripts/webManifest.mjs', 'scripts/webServiceWorker.mjs', 'scripts/webCompress.mjs',
 ];
 // Where no progress bar can be drawn (a log file, CI), a line this often shows the build is alive.
 const HEARTBEAT_MS = 20_000;

@@ -33,7 +33,8 @@ function watchForUpdates(found: ServiceWorkerRegistration): void {
 
 /** Registers the worker once the page has loaded, so that its downloads never delay the first screen. */
 export function registerServiceWorker(isSafeToReload: () => boolean): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
+  // The development server has no worker: only a build (npm run build:web) writes one.
+  if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   isSafe = isSafeToReload;
   const register = () => {
     navigator.serviceWorker.register(WORKER_URL).then(
