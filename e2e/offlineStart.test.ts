@@ -40,8 +40,12 @@ async function continueAs(page: Page, team: string): Promise<void> {
   const resume = page.getByRole('button', { name: `Continue as ${team}` });
   await assertReachable(resume);
   await tap(resume);
-  await page.getByTestId('story-backdrop').tap({ position: { x: 8, y: 8 } });
-  await marker(page, 'arena-ala').waitFor({ state: 'attached', timeout: 30_000 });
+  // Straight back onto the map, whose story opens first.
+  const story = page.getByTestId('story-backdrop');
+  await story.waitFor({ timeout: 30_000 });
+  await story.tap({ position: { x: 8, y: 8 } });
+  await story.waitFor({ state: 'detached' });
+  await marker(page, 'arena-ala').waitFor({ state: 'attached' });
 }
 
 describe('opening the game without signal', () => {

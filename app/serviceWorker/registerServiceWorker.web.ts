@@ -42,6 +42,10 @@ export function registerServiceWorker(isSafeToReload: () => boolean): void {
         registration = found;
         watchForUpdates(found);
         updateIfSafe();
+        // A phone keeps the game open for hours: coming back to it is when to look for a new version.
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') found.update().catch(() => undefined);
+        });
       },
       (error: unknown) => console.warn('The service worker could not be registered', error),
     );
