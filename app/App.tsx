@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
@@ -10,19 +11,44 @@ import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
 import { ResumeContext } from '../screens/onboarding/Login/ResumeContext';
 import { initializeBackend } from '../service/backend';
+import type { Backend } from '../service/backend/types';
+import { checkResumeRecordOutcome } from '../service/login/resumeCheck';
+import type { ResumeRecord } from '../service/login/resumeRules';
 import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
 import { NetworkProvider } from './NetworkProvider';
+import { lazyPart } from './navigation/lazyPart';
 import Router from './Router';
 import { prefetchScreen } from './navigation/screenComponents';
 import { loadStartState, useKeptTeam } from './startState';
 import { store } from './store';
 
+// Only a start without network draws it: its code (and the overlay's) stays out of the first download.
+const { Part: OfflineStartNotice } = lazyPart(() => import('./OfflineStartNotice'), { waiting: null, renderFailed: () => null });
+
 // Keep the splash screen up until the first layout of the ready tree hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const LOGO = require('../assets/logo.png');
+
+/** Whether the phone has a network connection as the app starts; an unknown answer counts as yes. */
+async function isConnectedAtStart(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected !== false;
+  } catch {
+    return true;
+  }
+}
+
+/** What a start without an answer from the backend left to do once the network is back. */
+interface LateStart {
+  backend: Backend;
+  /** A kept team offered unchecked. */
+  uncheckedResume: ResumeRecord | null;
+  /** The start found no network: the first screen shows the offline notice. */
+  offline: boolean;
+}
 
 async function preloadResources(): Promise<void> {
   try {
@@ -38,23 +64,40 @@ export default function App() {
   const { resume, offer: offerResume } = useKeptTeam();
   // Decided once: a phone with a team to continue as starts on the login screen.
   const [initialRoute, setInitialRoute] = useState<'Tutorial' | 'Login'>('Tutorial');
+  const [lateStart, setLateStart] = useState<LateStart | null>(null);
 
   useEffect(() => {
     let cancelled = false;
     const backend = initializeBackend(settings);
     // A phone that can continue as a team starts on the login: its code comes while the team is checked.
-    const startState = loadStartState(backend, { onKeptTeam: () => prefetchScreen('Login') });
-    Promise.all([preloadResources(), startState]).then(([, start]) => {
+    const onKeptTeam = () => prefetchScreen('Login');
+    const connected = isConnectedAtStart();
+    const startState = connected.then((online) => loadStartState(backend, { onKeptTeam, offline: !online }));
+    Promise.all([preloadResources(), startState, connected]).then(([, start, online]) => {
       if (cancelled) return;
       setLocale(start.locale);
       offerResume(start.resume);
       setInitialRoute(start.resume ? 'Login' : 'Tutorial');
+      if (!online || start.resumeUnchecked) {
+        setLateStart({ backend, uncheckedResume: start.resumeUnchecked ? start.resume : null, offline: !online });
+      }
       setReady(true);
     });
     return () => {
       cancelled = true;
     };
   }, [offerResume]);
+
+  // Back online after such a start: the notice goes, and the kept team is checked as a start does.
+  const finishLateStart = useCallback(() => {
+    if (!lateStart) return;
+    setLateStart(null);
+    const { backend, uncheckedResume } = lateStart;
+    if (uncheckedResume === null) return;
+    void checkResumeRecordOutcome(backend, uncheckedResume).then((outcome) => {
+      if (outcome === 'stale') offerResume(null);
+    });
+  }, [lateStart, offerResume]);
 
   // A chosen language is kept on the phone for the next runs.
   const chooseLocale = useCallback((code: string) => {
@@ -73,13 +116,14 @@ export default function App() {
   return (
     <Provider store={store}>
       <RootCrashBoundary>
-        <NetworkProvider>
+        <NetworkProvider initiallyConnected={!lateStart?.offline}>
           <UpdateProvider>
             <View style={styles.root} onLayout={onLayout}>
               <LocalizationContext.Provider value={localization}>
                 <ResumeContext.Provider value={resume}>
                   <ErrorBoundary>
                     <Router initialRouteName={initialRoute} />
+                    {lateStart && <OfflineStartNotice onBackOnline={finishLateStart} />}
                   </ErrorBoundary>
                 </ResumeContext.Provider>
               </LocalizationContext.Provider>

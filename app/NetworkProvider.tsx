@@ -4,8 +4,14 @@ import React, { createContext, useEffect, useState } from 'react';
 /** True while the device has a network connection; true with no provider above. */
 export const NetworkContext = createContext<boolean>(true);
 
-export function NetworkProvider({ children }: { children: React.ReactNode }) {
-  const [isConnected, setIsConnected] = useState(true);
+interface Props {
+  children: React.ReactNode;
+  /** What the start found before the first status event; true when it did not ask. */
+  initiallyConnected?: boolean;
+}
+
+export function NetworkProvider({ children, initiallyConnected = true }: Props) {
+  const [isConnected, setIsConnected] = useState(initiallyConnected);
 
   useEffect(() => {
     const unsubscribe = NetInfo.addEventListener((state) => {

@@ -13,6 +13,8 @@ import { followBrowserHistory } from './navigation/browserHistory';
 import { showHeader } from './navigation/headerRules';
 import { laterScreens, prefetchScreensAfter } from './navigation/screenComponents';
 import type { RootStackParamList } from './navigation/types';
+import { registerServiceWorker, updateIfSafe } from './serviceWorker/registerServiceWorker';
+import { isSafeMomentToUpdate } from './serviceWorker/updateMoment';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,6 +30,19 @@ export default function Router({ initialRouteName = 'Tutorial' }: Props) {
   // While a screen is shown, the code of the screens a player can go to next is fetched.
   const prefetchNext = useCallback(() => prefetchScreensAfter(navigation.getCurrentRoute()?.name), [navigation]);
   const store = useStore<RootState>();
+  // A new version of the web build waiting to take over is let in when a screen change reaches a safe moment.
+  const onStateChange = useCallback(() => {
+    prefetchNext();
+    updateIfSafe();
+  }, [prefetchNext]);
+
+  useEffect(() => {
+    registerServiceWorker(() => {
+      const { game, auth } = store.getState();
+      const routeName = navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
+      return isSafeMomentToUpdate({ routeName, loading: game.loading, ticketNumber: auth.ticketNumber });
+    });
+  }, [navigation, store]);
 
   // On the web the browser's back and forward follow the app's own steps.
   useEffect(() => {
@@ -50,7 +65,7 @@ export default function Router({ initialRouteName = 'Tutorial' }: Props) {
     });
   }, [navigation, store]);
   return (
-    <NavigationContainer ref={navigation} onReady={prefetchNext} onStateChange={prefetchNext}>
+    <NavigationContainer ref={navigation} onReady={onStateChange} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Tutorial" component={Carousel} options={{ headerShown: false }} />
         <Stack.Screen name="Login" component={laterScreens.Login} options={({ route }) => ({ headerShown: showHeader(route) })} />

@@ -5,7 +5,7 @@ import type { LanguageCode } from '../i18n/translations';
 import type { Backend } from '../service/backend/types';
 import type { ResumeValue } from '../screens/onboarding/Login/ResumeContext';
 import { loadResumeRecord, watchResumeRecord } from '../service/login/resumeRecord';
-import { checkResumeRecord } from '../service/login/resumeCheck';
+import { checkResumeRecordOutcome, type ResumeCheckOutcome } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
 
 /** A slow network must not hold the splash screen: past this the record is offered unchecked. */
@@ -14,6 +14,8 @@ const RESUME_CHECK_LIMIT_MS = 3000;
 export interface StartState {
   locale: LanguageCode;
   resume: ResumeRecord | null;
+  /** The kept team is offered without an answer from the backend: it is checked once the network is back. */
+  resumeUnchecked: boolean;
 }
 
 function withinLimit<T>(work: Promise<T>, fallback: T, limitMs: number): Promise<T> {
@@ -32,20 +34,29 @@ function withinLimit<T>(work: Promise<T>, fallback: T, limitMs: number): Promise
   });
 }
 
+interface StartOptions {
+  limitMs?: number;
+  onKeptTeam?: () => void;
+  /** The phone has no network: the start asks the backend nothing and does not wait for it. */
+  offline?: boolean;
+}
+
 /**
  * What the phone kept from earlier runs: the language choice and the team to continue as.
  * `onKeptTeam` is told as soon as a kept team is found, before it is checked.
  */
 export async function loadStartState(
   backend: Backend,
-  { limitMs = RESUME_CHECK_LIMIT_MS, onKeptTeam }: { limitMs?: number; onKeptTeam?: () => void } = {},
+  { limitMs = RESUME_CHECK_LIMIT_MS, onKeptTeam, offline = false }: StartOptions = {},
 ): Promise<StartState> {
   const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
-  if (record === null) return { locale, resume: null };
+  if (record === null) return { locale, resume: null, resumeUnchecked: false };
   onKeptTeam?.();
-  const offered = await withinLimit(checkResumeRecord(backend, record), true, limitMs);
-  return { locale, resume: offered ? record : null };
+  if (offline) return { locale, resume: record, resumeUnchecked: true };
+  const outcome = await withinLimit<ResumeCheckOutcome>(checkResumeRecordOutcome(backend, record), 'unknown', limitMs);
+  return { locale, resume: outcome === 'stale' ? null : record, resumeUnchecked: outcome === 'unknown' };
 }
+
 
 export interface KeptTeam {
   /** What the login screen offers to continue as. */

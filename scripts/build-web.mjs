@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { planWebBuild, publicSettingsDigest, readStampDigest, stampText } from './buildStamp.mjs';
+import { packWebBuild } from './webPack.mjs';
 import { finishWebExport } from './webStart.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -14,6 +15,8 @@ const stamp = join(root, 'dist', '.build-stamp');
 const sources = [
   'app', 'assets', 'components', 'constants', 'i18n', 'public', 'screens', 'service', 'store',
   'app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'babel.config.js',
+  // The steps after the bundler: a change to them changes the build too.
+  'scripts/webStart.mjs', 'scripts/webPack.mjs', 'scripts/webManifest.mjs', 'scripts/webServiceWorker.mjs', 'scripts/webCompress.mjs',
 ];
 // Where no progress bar can be drawn (a log file, CI), a line this often shows the build is alive.
 const HEARTBEAT_MS = 20_000;
@@ -87,9 +90,18 @@ build.on('exit', (code, signal) => {
   clearInterval(heartbeat);
   if (code === 0) {
     finishWebExport(join(root, 'dist'), root);
-    writeFileSync(stamp, stampText(new Date().toISOString(), settingsDigest));
-    console.log(`Web client built into dist/ in ${elapsed(Date.now() - started)}.`);
-    process.exit(0);
+    packWebBuild(join(root, 'dist'), root).then(
+      () => {
+        writeFileSync(stamp, stampText(new Date().toISOString(), settingsDigest));
+        console.log(`Web client built into dist/ in ${elapsed(Date.now() - started)}.`);
+        process.exit(0);
+      },
+      (error) => {
+        console.error(`The web build's last step failed: ${error instanceof Error ? error.message : error}`);
+        process.exit(1);
+      },
+    );
+    return;
   }
   console.error(
     signal ? `The web build was stopped (${signal}).` : 'The web build failed: the bundler says why above; fix that and start again.',

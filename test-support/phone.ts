@@ -42,6 +42,8 @@ export function loadServiceOn(info: DeviceInfo, browserFacts: string[] = [], ins
   let service: typeof Service | undefined;
   jest.isolateModules(() => {
     jest.doMock('../service/platform/deviceInfo', () => ({ readDeviceInfo: () => info }));
+    // The service loads the device information when it first needs it, after this sandbox is gone.
+    jest.doMock('../service/platform/deviceInfoPart', () => ({ loadDeviceInfo: () => Promise.resolve({ readDeviceInfo: () => info }) }));
     jest.doMock('../service/platform/browserFacts', () => ({ readBrowserFacts: () => browserFacts }));
     jest.doMock('../service/platform/installId', () => ({ readInstallId: () => Promise.resolve(installId) }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,3 +1,6 @@
+import { Asset } from 'expo-asset';
+
+import { prefetchDeviceInfo } from '../../service/login/deviceId';
 import { prefetchMaps } from './lazyMaps';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { nextScreens, type LaterScreen } from './nextScreens';
@@ -38,8 +41,17 @@ export const laterScreens = {
   Tab: parts.Tab.Screen,
 };
 
+const prefetchPicture = (picture: number) => () => void Asset.fromModule(picture).downloadAsync().catch(() => undefined);
+
+// What a screen needs at once besides its code, fetched with it: its picture, and for the login
+// the device facts its first request sends.
+const ALONG: Partial<Record<LaterScreen, readonly (() => void)[]>> = {
+  Login: [prefetchPicture(require('../../assets/backdrop_login.jpg')), prefetchDeviceInfo],
+};
+
 export function prefetchScreen(screen: LaterScreen): void {
   parts[screen].prefetch();
+  for (const prefetch of ALONG[screen] ?? []) prefetch();
 }
 
 export function prefetchScreensAfter(routeName: string | undefined): void {

@@ -15,14 +15,15 @@ export interface LocalSystem {
   readonly server: RunningServer;
   /** An outage: the server stops, and `startServer` brings it back on the same port over the same data. */
   stopServer(): Promise<void>;
-  startServer(): Promise<void>;
+  /** `webRoot` serves another web build from then on (a new version of the client). */
+  startServer(options?: { webRoot?: string }): Promise<void>;
   close(): Promise<void>;
 }
 
 /** The whole local system as `npm start` runs it, on a free port over a fresh data folder. */
-export async function startLocalSystem(options: Pick<StartServerOptions, 'tiles'> = {}): Promise<LocalSystem> {
+export async function startLocalSystem({ webRoot: firstWebRoot, ...options }: Pick<StartServerOptions, 'tiles'> & { webRoot?: string } = {}): Promise<LocalSystem> {
   const dataDir = await mkdtemp(join(tmpdir(), 'questora-e2e-'));
-  const webRoot = join(process.cwd(), 'dist');
+  let webRoot = firstWebRoot ?? join(process.cwd(), 'dist');
   let server = await startServer({ port: 0, dataDir, webRoot, ...options });
   let running = true;
   try {
@@ -38,7 +39,8 @@ export async function startLocalSystem(options: Pick<StartServerOptions, 'tiles'
         await server.close();
         running = false;
       },
-      startServer: async () => {
+      startServer: async (options) => {
+        webRoot = options?.webRoot ?? webRoot;
         server = await startServer({ port: server.port, dataDir, webRoot, ...options });
         running = true;
       },

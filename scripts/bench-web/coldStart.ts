@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 // Runs in the page before its scripts: notes when the app's root first shows text.
-const FIRST_TEXT_PROBE = `(() => {
+export const FIRST_TEXT_PROBE = `(() => {
   const check = () => {
     const root = document.getElementById('root');
     if (window.__firstTextAt === undefined && root && root.innerText.trim() !== '') {
@@ -13,7 +13,7 @@ const FIRST_TEXT_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-const RUN_TIMEOUT_MS = 60_000;
+export const RUN_TIMEOUT_MS = 60_000;
 
 /**
  * One cold start: a fresh browser profile (no cache, no storage) opens `url`; the result is the

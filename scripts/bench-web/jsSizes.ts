@@ -17,7 +17,8 @@ function allScripts(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) return allScripts(path);
-    return entry.endsWith('.js') ? [path] : [];
+    // The service worker is the build's own machinery, not the app's code.
+    return entry.endsWith('.js') && entry !== 'sw.js' ? [path] : [];
   });
 }
 

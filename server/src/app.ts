@@ -57,6 +57,6 @@ export async function buildApp(
     await app.register(async (scope) => plugin(scope, context));
   }
   // The not-found handler serves the web build, so it belongs to the root.
-  webRoutes(app, context);
+  await webRoutes(app, context);
   return app;
 }

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { test } from 'node:test';
 import { WebSocket } from 'ws';
 import { createLocalBackend } from '../../service/backend/local';
+import { startTestServer } from './support/testServer';
 
 /** A port nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -42,3 +43,31 @@ test('a platform without WebSocket reports it to the listener', async () => {
     if (saved !== undefined) globals.WebSocket = saved;
   }
 });
+
+test('when the platform says the network is back, a dropped connection comes back at once, not at its next pause', async () => {
+  const ts = await startTestServer();
+  const events = new EventTarget();
+  // Pauses far longer than the test: only the "online" event can bring the connection back in time.
+  const phone = createLocalBackend({ url: ts.url, WebSocket, reconnectDelays: { initialMs: 60_000, maxMs: 60_000 }, networkEvents: events });
+  try {
+    let snapshots = 0;
+    phone.onDocSnapshot('game_ids/g1', () => (snapshots += 1));
+    await waitUntil(() => snapshots === 1);
+    await ts.restart();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.equal(snapshots, 1, 'no reconnect within the pause');
+    events.dispatchEvent(new Event('online'));
+    await waitUntil(() => snapshots === 2);
+  } finally {
+    phone.close();
+    await ts.close();
+  }
+});
+
+async function waitUntil(check: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

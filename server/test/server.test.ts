@@ -25,7 +25,7 @@ describe('serving the web client', () => {
         ['/CreateTeam', 200, '<html>app</html>'],
         ['/_expo/main.js', 200, 'console.log(1)'],
         ['/_expo/missing.js', 404, null],
-        ['/..%2f..%2fquestora.sqlite', 404, null],
+        ['/..%2f..%2fquestora.sqlite', 400, null],
         ['/functions/nothing', 404, null],
       ];
       for (const [path, status, body] of cases) {

@@ -1,5 +1,6 @@
 import { readBrowserFacts } from '../platform/browserFacts';
-import { readDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import { loadDeviceInfo } from '../platform/deviceInfoPart';
 import { readInstallId } from '../platform/installId';
 import { stableHash } from './stableHash';
 
@@ -64,8 +65,14 @@ export function buildDeviceId(info: DeviceInfo, browserFacts: readonly string[],
 // The install id cannot change while the app runs; it is read once per run, never stored.
 let installIdOfThisRun: Promise<string | null> | undefined;
 
+/** Fetches the device-information part ahead of the first login, so that the login does not wait for it. */
+export function prefetchDeviceInfo(): void {
+  loadDeviceInfo().catch(() => undefined);
+}
+
 /** This device's identifier, computed afresh at each use. */
 export async function getDeviceId(): Promise<string> {
   installIdOfThisRun ??= readInstallId();
+  const { readDeviceInfo } = await loadDeviceInfo();
   return buildDeviceId(readDeviceInfo(), readBrowserFacts(), await installIdOfThisRun);
 }

@@ -3,7 +3,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import type { AppThunk } from '../../store';
 import type { Backend, Timestamp } from '../backend/types';
 import { progressPath } from '../paths';
-import { checkResumeRecord } from './resumeCheck';
+import { checkResumeRecordOutcome } from './resumeCheck';
 import { forgetResumeRecord } from './resumeRecord';
 import { isResumeStale, type ResumeRecord } from './resumeRules';
 import type { LoginNavigation, Translate } from './types';
@@ -22,7 +22,8 @@ export function hasBegun(startTime: Timestamp | undefined, nowMillis: number): b
   return startTime === undefined || startTime.toMillis() <= nowMillis;
 }
 
-export type ResumeOutcome = 'resumed' | 'failed' | 'stale';
+/** 'unreachable': the backend did not answer; the team can be continued once it does. */
+export type ResumeOutcome = 'resumed' | 'failed' | 'stale' | 'unreachable';
 
 /** When the signed-in team finished its game, if it did. */
 async function readTeamEnd(backend: Backend, gameId: string): Promise<number | undefined> {
@@ -52,8 +53,9 @@ export const resumeTeam =
     );
     const reached = held.countdown;
     if (reached === null) {
-      if (!(await checkResumeRecord(backend, record))) return 'stale';
-      return 'failed';
+      const check = await checkResumeRecordOutcome(backend, record);
+      if (check === 'stale') return 'stale';
+      return check === 'unknown' ? 'unreachable' : 'failed';
     }
     let endedAt: number | undefined;
     try {

@@ -7,6 +7,7 @@ import { ANDROID_APP_STORE, IOS_APP_STORE } from '../../../constants/urls';
 import { startLocalBackend, type LocalBackendHarness } from '../../../test-support/localBackend';
 import { createRecordingStore, type RecordingStore } from '../../../test-support/recordingStore';
 import { trackCalls } from '../../../test-support/trackedBackend';
+import { NetworkContext } from '../../NetworkProvider';
 import { storePageUrl } from '../storePage';
 import { UpdateProvider } from '../UpdateProvider';
 
@@ -82,4 +83,29 @@ test.each([
   ['web', ANDROID_APP_STORE],
 ])('the store page on %s', (os, url) => {
   expect(storePageUrl(os)).toBe(url);
+});
+
+test('a run that starts without network asks nothing until the network is back, then asks once', async () => {
+  await harness.putDocument('metadata/app', { appVersion: '4.1.7' });
+  const backend = trackCalls(harness.newDevice());
+  const recorder = createRecordingStore(backend, harness.functionsUrl);
+  const tree = (isConnected: boolean) => (
+    <Provider store={recorder.store}>
+      <NetworkContext.Provider value={isConnected}>
+        <UpdateProvider>
+          <Text>the screens</Text>
+        </UpdateProvider>
+      </NetworkContext.Provider>
+    </Provider>
+  );
+  const view = render(tree(false));
+  await act(() => backend.whenIdle());
+  expect(recorder.types()).toEqual([]);
+  view.rerender(tree(true));
+  await act(() => backend.whenIdle());
+  view.rerender(tree(false));
+  view.rerender(tree(true));
+  await act(() => backend.whenIdle());
+  expect(recorder.types()).toEqual(['fetch_app_version_success']);
+  expect(alert).toHaveBeenCalledTimes(1);
 });

@@ -94,7 +94,8 @@ export default function Login() {
     }
     Promise.resolve(dispatch(resumeTeam(record, navigation, t)))
       .then((outcome) => {
-        if (outcome !== 'resumed') dismiss();
+        // A backend that did not answer (the server down) leaves the offer for a later tap.
+        if (outcome === 'failed' || outcome === 'stale') dismiss();
       })
       .catch(() => {
         dismiss();

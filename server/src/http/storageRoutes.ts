@@ -7,6 +7,7 @@ import { parseFolderPath, parseObjectPath } from '../storage/objectPaths';
 import { canReadObjects, canWriteObject } from '../rules/storageRules';
 import { authenticate, type ServerContext } from './context';
 import { HttpError } from './errors';
+import { matchesIfNoneMatch, strongEtagOf } from './httpCaching';
 import type { TokenService } from '../auth/tokens';
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -21,6 +22,9 @@ const contentTypeSchema = z
   .regex(/^[\w.+-]+\/[\w.+-]+(\s*;.*)?$/, 'Content-Type must be a media type such as image/jpeg');
 // A download is data, never a page of this origin: no sniffing, no scripts, no plugins.
 const DOWNLOAD_POLICY = "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox";
+// A game's pictures and voices are the same all event long, and a phone on metered data should
+// not fetch them twice; an import that replaces one changes its tag, which a revalidation sees.
+const DOWNLOAD_CACHE_CONTROL = 'private, max-age=86400';
 
 function refuse(what: string): never {
   throw new HttpError('permission-denied', `Missing or insufficient permissions to ${what}`);
@@ -64,12 +68,16 @@ export function storageRoutes(app: FastifyInstance, context: ServerContext): voi
     const { sig } = downloadQuery.parse(request.query);
     parseObjectPath(objectPath);
     if (!context.tokens.hasValidDownloadSignature(objectPath, sig)) refuse(`download ${objectPath}`);
+    const stored = files.stat(objectPath);
+    if (!stored) throw new HttpError('not-found', `No object at ${objectPath}`);
+    const etag = strongEtagOf(Buffer.from(`${stored.fullPath}\n${stored.size}\n${stored.updatedAt ?? 0}`));
+    reply.header('etag', etag).header('cache-control', DOWNLOAD_CACHE_CONTROL);
+    if (matchesIfNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
     const opened = files.open(objectPath);
     if (!opened) throw new HttpError('not-found', `No object at ${objectPath}`);
     reply
       .header('content-type', opened.object.contentType)
       .header('content-length', opened.object.size)
-      .header('cache-control', 'private, max-age=3600')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', DOWNLOAD_POLICY);
     if (!isPictureType(opened.object.contentType)) reply.header('content-disposition', 'attachment');

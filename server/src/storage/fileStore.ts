@@ -12,6 +12,8 @@ export interface StoredObject {
   readonly size: number;
   /** The team account that uploaded it; undefined for the organiser's content. */
   readonly owner?: string;
+  /** When these bytes were stored, in milliseconds: a replaced object has a later one. */
+  readonly updatedAt?: number;
 }
 
 interface ObjectRow {
@@ -20,10 +22,11 @@ interface ObjectRow {
   content_type: string;
   size: number;
   owner: string | null;
+  updated_at: number;
 }
 
 function rowToObject(row: ObjectRow): StoredObject {
-  return { name: row.name, fullPath: row.path, contentType: row.content_type, size: row.size, owner: row.owner ?? undefined };
+  return { name: row.name, fullPath: row.path, contentType: row.content_type, size: row.size, owner: row.owner ?? undefined, updatedAt: row.updated_at };
 }
 
 /** Below the 255 bytes a file name may have on common file systems, with room for ".obj". */
@@ -55,9 +58,9 @@ export class FileStore {
          ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
            updated_at = excluded.updated_at, owner = excluded.owner`,
       ),
-      get: db.prepare<[string], ObjectRow>('SELECT path, name, content_type, size, owner FROM storage_objects WHERE path = ?'),
+      get: db.prepare<[string], ObjectRow>('SELECT path, name, content_type, size, owner, updated_at FROM storage_objects WHERE path = ?'),
       list: db.prepare<[string], ObjectRow>(
-        'SELECT path, name, content_type, size, owner FROM storage_objects WHERE folder = ? ORDER BY name',
+        'SELECT path, name, content_type, size, owner, updated_at FROM storage_objects WHERE folder = ? ORDER BY name',
       ),
       ownedBytes: db.prepare<[string], { bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM storage_objects WHERE owner = ?'),
       remove: db.prepare<[string]>('DELETE FROM storage_objects WHERE path = ?'),
@@ -81,8 +84,9 @@ export class FileStore {
     writeFileSync(tmp, bytes, { mode: 0o600 });
     renameSync(tmp, file);
     const name = segments[segments.length - 1];
-    this.statements.put.run(path, segments.slice(0, -1).join('/'), name, contentType, bytes.byteLength, Date.now(), owner ?? null);
-    return { name, fullPath: path, contentType, size: bytes.byteLength, owner };
+    const updatedAt = Date.now();
+    this.statements.put.run(path, segments.slice(0, -1).join('/'), name, contentType, bytes.byteLength, updatedAt, owner ?? null);
+    return { name, fullPath: path, contentType, size: bytes.byteLength, owner, updatedAt };
   }
 
   /** Bytes of the objects a team has uploaded. */

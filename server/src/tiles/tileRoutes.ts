@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { HttpError } from '../http/errors';
+import { matchesIfNoneMatch, strongEtagOf } from '../http/httpCaching';
 import { TileCache, type CachedTile } from './tileCache';
 import { parseTileAddress, type TileAddress } from './tileCoordinates';
 import { fetchUpstreamTile, UpstreamError } from './tileUpstream';
@@ -59,6 +60,9 @@ export function tileRoutes(app: FastifyInstance, context: ServerContext): void {
       throw new HttpError('not-found', 'The tile is not cached and the tile server could not give it');
     }
     if (found === undefined) throw new HttpError('not-found', 'The tile is not cached');
-    return reply.header('cache-control', CACHE_CONTROL).header('x-content-type-options', 'nosniff').type(found.contentType).send(found.bytes);
+    const etag = strongEtagOf(found.bytes);
+    reply.header('cache-control', CACHE_CONTROL).header('etag', etag);
+    if (matchesIfNoneMatch(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.header('x-content-type-options', 'nosniff').type(found.contentType).send(found.bytes);
   });
 }

@@ -25,6 +25,23 @@ export interface LocalBackendOptions {
   readonly WebSocket?: WebSocketConstructor;
   readonly reconnectDelays?: RetryDelays;
   readonly heartbeatMs?: number;
+  /**
+   * Where the platform says that the network is back ("online"): a browser's window by default.
+   * The connection and the waiting writes then try at once instead of at their next pause.
+   */
+  readonly networkEvents?: NetworkEvents;
+}
+
+export interface NetworkEvents {
+  addEventListener(type: 'online', listener: () => void): void;
+  removeEventListener(type: 'online', listener: () => void): void;
+}
+
+function platformNetworkEvents(): NetworkEvents | undefined {
+  const target = (globalThis as { window?: Partial<NetworkEvents> }).window;
+  return typeof target?.addEventListener === 'function' && typeof target.removeEventListener === 'function'
+    ? (target as NetworkEvents)
+    : undefined;
 }
 
 export interface LocalBackend extends Backend {
@@ -82,6 +99,12 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   });
   const uploads = new WriteQueue(delays);
   realtime.onOpen(() => uploads.retryNow());
+  const networkEvents = options.networkEvents ?? platformNetworkEvents();
+  const onOnline = () => {
+    realtime.retryNow();
+    uploads.retryNow();
+  };
+  networkEvents?.addEventListener('online', onOnline);
   const clientId = randomToken(12);
   let writeCount = 0;
   let session: string | null = null;
@@ -217,6 +240,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     getIdToken: async () => session,
 
     close(): void {
+      networkEvents?.removeEventListener('online', onOnline);
       realtime.close();
       uploads.close();
     },

@@ -114,6 +114,14 @@ export class RealtimeConnection {
     });
   }
 
+  /** The network is back: a connection waiting for its next attempt tries at once, from a short pause. */
+  retryNow(): void {
+    if (this.closed || this.socket || this.reconnectTimer === null) return;
+    clearTimeout(this.reconnectTimer);
+    this.attempt = 0;
+    this.connect();
+  }
+
   close(): void {
     this.closed = true;
     this.listeners.clear();

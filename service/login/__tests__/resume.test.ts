@@ -6,6 +6,7 @@ import { seedTimestamp, startLocalBackend, type LocalBackendHarness } from '../.
 import { recordNavigation } from '../../../test-support/navigationRecorder';
 import { createRecordingStore } from '../../../test-support/recordingStore';
 import { t } from '../../../test-support/teamLogin';
+import { createLocalBackend } from '../../backend/local';
 import { progressPath } from '../../paths';
 import { loadResumeRecord, saveResumeRecord } from '../resumeRecord';
 import { isResumeStale, parseResumeRecord, RESUME_AFTER_END_MS, type ResumeRecord } from '../resumeRules';
@@ -141,6 +142,23 @@ describe("the record's life against a real backend", () => {
     expect(calls).toEqual([]);
     expect(await loadResumeRecord()).toBeNull();
     expect(again.store.getState().game.gameId).toBe('');
+  });
+
+  test('with the backend unreachable, continuing says so and keeps the record for a later tap', async () => {
+    await saveResumeRecord(RECORD);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const nowhere = 'http://127.0.0.1:9';
+    const backend = createLocalBackend({ url: nowhere, reconnectDelays: { initialMs: 10, maxMs: 20 } });
+    const phone = createRecordingStore(backend, `${nowhere}/functions`);
+    const { calls, navigation } = resumeNavigation();
+    try {
+      expect(await phone.store.dispatch(resumeTeam(RECORD, navigation, t))).toBe('unreachable');
+    } finally {
+      backend.close();
+    }
+    expect(calls).toEqual([]);
+    expect(phone.store.getState().game.loading).toBe(false);
+    expect(await loadResumeRecord()).toEqual(RECORD);
   });
 
   test('a ticket the backend refuses falls back to the login with its message and keeps the record of an existing game', async () => {
