@@ -20,6 +20,8 @@ const allowList = [
   '@lottiefiles',
   'firebase',
   '@firebase',
+  'supercluster',
+  'kdbush',
 ];
 
 module.exports = {

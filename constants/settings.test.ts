@@ -43,7 +43,8 @@ describe('map tile settings', () => {
     expect(mapTileTemplate(resolveSettings(raw, 'http://localhost:8787'))).toBe(template);
   });
 
-  test('the tile source must be one of the two', () => {
-    expect(() => resolveSettings({ mapTileSource: 'google' }, 'http://localhost:8787')).toThrow(/EXPO_PUBLIC_MAP_TILES must be "backend" or "address"/);
+  test('the tile source must be one of the three, "auto" unless set', () => {
+    expect(resolveSettings({}, 'http://localhost:8787').mapTileSource).toBe('auto');
+    expect(() => resolveSettings({ mapTileSource: 'google' }, 'http://localhost:8787')).toThrow(/EXPO_PUBLIC_MAP_TILES must be "auto", "backend" or "address"/);
   });
 });

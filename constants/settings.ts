@@ -6,8 +6,11 @@ import { Platform } from 'react-native';
 
 export type BackendKind = 'local' | 'firebase';
 
-/** Where street tiles come from: the local backend's tile cache, or the tile address setting. */
-export type MapTileSource = 'backend' | 'address';
+/**
+ * Where street tiles come from: the local backend's tiles when it says it serves them ("auto"),
+ * always the backend's, or always the tile address setting.
+ */
+export type MapTileSource = 'auto' | 'backend' | 'address';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -68,15 +71,23 @@ function checkUrl(name: string, value: string): string {
 }
 
 function checkTileSource(value: string): MapTileSource {
-  if (value !== 'backend' && value !== 'address') {
-    throw new Error(`Setting EXPO_PUBLIC_MAP_TILES must be "backend" or "address", got "${value}"`);
+  if (value !== 'auto' && value !== 'backend' && value !== 'address') {
+    throw new Error(`Setting EXPO_PUBLIC_MAP_TILES must be "auto", "backend" or "address", got "${value}"`);
   }
   return value;
 }
 
-/** The street tiles' address with {z}, {x} and {y}, by the tile source setting. */
+/** The local backend's street tiles, with {z}, {x} and {y}. */
+export function backendTileTemplate(localBackendUrl: string): string {
+  return `${localBackendUrl}/tiles/{z}/{x}/{y}.png`;
+}
+
+/**
+ * The street tiles' address with {z}, {x} and {y} without asking the backend: the backend's when
+ * the setting says "backend", else the tile address (which "auto" falls back to).
+ */
 export function mapTileTemplate(chosen: Pick<Settings, 'mapTileSource' | 'mapTileUrl' | 'localBackendUrl'>): string {
-  return chosen.mapTileSource === 'backend' ? `${chosen.localBackendUrl}/tiles/{z}/{x}/{y}.png` : chosen.mapTileUrl;
+  return chosen.mapTileSource === 'backend' ? backendTileTemplate(chosen.localBackendUrl) : chosen.mapTileUrl;
 }
 
 /**
@@ -129,7 +140,7 @@ export function resolveSettings(raw: RawSettings, localDefault: string = default
     labellingApiKeyAndroid: raw.labellingApiKeyAndroid ?? '',
     labellingApiKeyIos: raw.labellingApiKeyIos ?? '',
     mapTileUrl: raw.mapTileUrl ?? DEFAULTS.mapTileUrl,
-    mapTileSource: checkTileSource(raw.mapTileSource ?? 'address'),
+    mapTileSource: checkTileSource(raw.mapTileSource ?? 'auto'),
     mapTileAttribution: raw.mapTileAttribution ?? DEFAULTS.mapTileAttribution,
     iosAppStore: checkUrl('EXPO_PUBLIC_IOS_APP_STORE', raw.iosAppStore ?? DEFAULTS.iosAppStore),
     androidAppStore: checkUrl('EXPO_PUBLIC_ANDROID_APP_STORE', raw.androidAppStore ?? DEFAULTS.androidAppStore),

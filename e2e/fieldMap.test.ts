@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -9,28 +7,9 @@ import { distanceInMetres } from '../service/platform/distance';
 import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import { screenPointOf, type Corner } from './support/mapPicture';
 import { assertReachable, tap } from './support/touch';
 import { createTeam, openMap, visible } from './support/player';
-
-interface Corner {
-  latitude: number;
-  longitude: number;
-}
-const { mapBounds } = JSON.parse(readFileSync(join(process.cwd(), 'demo', 'game.json'), 'utf8')) as {
-  mapBounds: { southWest: Corner; northEast: Corner };
-};
-
-
-const mercatorY = (latitude: number) => Math.log(Math.tan(Math.PI / 4 + (latitude * Math.PI) / 360));
-
-/** Where a coordinate lies on the drawn map picture, as shares of its width and height. */
-function shareOnPicture({ latitude, longitude }: Corner) {
-  const { southWest: sw, northEast: ne } = mapBounds;
-  return {
-    x: (longitude - sw.longitude) / (ne.longitude - sw.longitude),
-    y: (mercatorY(ne.latitude) - mercatorY(latitude)) / (mercatorY(ne.latitude) - mercatorY(sw.latitude)),
-  };
-}
 
 async function centreOf(page: Page, selector: string) {
   const box = await page.locator(selector).first().boundingBox();
@@ -40,10 +19,7 @@ async function centreOf(page: Page, selector: string) {
 
 /** The phone's dot stands on the map picture exactly where the picture draws that coordinate. */
 async function assertDotOnPicture(page: Page, place: Corner) {
-  const picture = await page.locator('img.questora-map-picture').boundingBox();
-  assert.ok(picture, 'the map picture is drawn');
-  const share = shareOnPicture(place);
-  const expected = { x: picture.x + share.x * picture.width, y: picture.y + share.y * picture.height };
+  const expected = await screenPointOf(page, place);
   const dot = await centreOf(page, '.questora-device');
   assert.ok(Math.abs(dot.x - expected.x) <= 2 && Math.abs(dot.y - expected.y) <= 2, `dot at ${JSON.stringify(dot)}, picture point ${JSON.stringify(expected)}`);
 }
@@ -138,7 +114,7 @@ describe('the map in the field: the demo on its drawn map', () => {
         });
         const layers = await page.evaluate(() => {
           const img = document.querySelector('img.questora-map-picture');
-          const pin = document.querySelector('[data-location-id]');
+          const pin = document.querySelector('[data-location-id], [data-cluster-of]');
           return { picturePane: img?.closest('.leaflet-pane')?.className, markerPane: pin?.closest('.leaflet-pane')?.className };
         });
         assert.match(layers.picturePane ?? '', /leaflet-overlay-pane/);
@@ -191,10 +167,10 @@ describe('the map in the field: the demo on its drawn map', () => {
         await assertReachable(centre);
         await shot('03b-zoomed-in');
 
-        // A vague position: a wide circle around the dot, and a notice that it cannot answer by it.
+        // A vague position: a wide circle around the dot, and a notice of how far off it may be.
         assert.equal(await page.getByTestId('position-imprecise').count(), 0);
         await moveTo(context, bridge, 120);
-        await visible(page, /^Your position is not precise enough to answer here yet/).waitFor();
+        await visible(page, 'Your position is approximate: it may be off by about 120 m.').waitFor();
         const circle = await page.locator('path.questora-accuracy').boundingBox();
         assert.ok(circle && circle.width > 10, 'the accuracy circle is drawn');
         await assertReachable(centre);

@@ -8,7 +8,7 @@ import { organiserKeyFile } from '../server/src/organiser/organiserKey';
 import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, walkTo } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
-import { pickOption, tap, typeInto } from './support/touch';
+import { assertReachable, pickOption, tap, typeInto } from './support/touch';
 import { visible } from './support/player';
 
 const TEAM = 'Owls';
@@ -104,20 +104,138 @@ for (const screen of SCREENS) describe(`the organiser's live view on a ${screen.
     // Finishing the whole story is the game test's part: here the team's end is written as the
     // phone's last answer writes it.
     const [progress] = system.server.repo.documents.query(`users/${system.gameId}/progress`);
+    const [basic] = system.server.repo.documents.query(`users/${system.gameId}/basic`);
     system.server.repo.documents.commit([
       { kind: 'merge', path: progress.path, data: { endTime: { $type: 'serverTimestamp' }, correctAnswer: true, finalAnswer: 'The tenor' } },
+      { kind: 'merge', path: basic.path, data: { deviceChangeCounter: 1 } },
     ]);
-    await organiser.getByLabel(`Team ${TEAM}`).getByText(/^in \d+:\d\d:\d\d$/).waitFor();
+    const row = organiser.getByLabel(`Team ${TEAM}`);
+    await row.getByText(/^in \d+:\d\d:\d\d$/).waitFor();
+    // With a team's answers open, the whole table stays readable beside them.
+    await organiser.getByLabel(`Answers of ${TEAM}`).getByText('A red rose').waitFor();
+    for (const cell of [organiser.getByRole('columnheader', { name: 'Device changes' }), row.getByText('+1 change'), row.getByText('The tenor (right)')]) {
+      await cell.scrollIntoViewIfNeeded();
+      await assertReachable(cell);
+    }
+    await screenshot(organiser, `organiser-${screen.name}-answers-open`);
+
     await press(organiser.getByRole('button', { name: 'Big-screen leaderboard' }));
     const place = organiser.getByLabel(`Place 1: ${TEAM}`);
     await place.getByText(/^Finished in .* caught the thief$/).waitFor();
     await screenshot(organiser, `organiser-${screen.name}-big-screen`);
-    await press(organiser.getByRole('button', { name: 'Close the big screen' }));
+    if (screen.hasTouch) await press(organiser.getByRole('button', { name: 'Close the big screen' }));
+    else await organiser.keyboard.press('Escape');
+    await place.waitFor({ state: 'detached' });
 
     const [download] = await Promise.all([organiser.waitForEvent('download'), press(organiser.getByRole('button', { name: 'Results (CSV)' }))]);
     const csv = await readFile(await download.path(), 'utf8');
     const lines = csv.trim().split('\r\n');
     assert.equal(lines[0], 'team,start,end,duration,correct,visited');
     assert.match(lines[1], new RegExp(`^${TEAM},[^,]+,[^,]+,\\d+,yes,2$`));
+  });
+
+  test('a reload stays signed in and shows the last change, the stage and the answers as recorded', async () => {
+    const [progress] = system.server.repo.documents.query(`users/${system.gameId}/progress`);
+    const stages = (progress.data.progress as string[]).filter((stage) => stage !== '');
+    // A wrong final guess leaves an empty stage entry behind.
+    system.server.repo.documents.commit([{ kind: 'merge', path: progress.path, data: { progress: [...stages, ''] } }]);
+    await organiser.reload();
+    await press(organiser.getByRole('button', { name: new RegExp(`^Game .*${system.gameId}`) }));
+    const row = organiser.getByLabel(`Team ${TEAM}`);
+    await row.waitFor();
+    const cells = row.locator(':scope > *');
+    assert.equal(await cells.nth(1).textContent(), stages.at(-1)!.replace('stage_', ''));
+    assert.match((await cells.nth(3).textContent()) ?? '', /^\d{1,2}:\d\d:\d\d/);
+    await press(organiser.getByRole('button', { name: `Answers of ${TEAM}` }));
+    const answers = organiser.getByLabel(`Answers of ${TEAM}`).getByText(/^(Ala|A red rose)$/);
+    await answers.nth(1).waitFor();
+    assert.deepEqual(await answers.allTextContents(), ['A red rose', 'Ala']);
+  });
+});
+
+// Two teams of one name on different tickets, written as their phones would have written them.
+function seedNamesakes(system: LocalSystem): void {
+  const at = (seconds: number) => ({ $type: 'timestamp', seconds, nanoseconds: 0 });
+  const start = Math.floor(Date.now() / 1000) - 3 * 3600;
+  const teams = [
+    { uid: 'namesake-a', hours: 1, changes: 1 },
+    { uid: 'namesake-b', hours: 2, changes: 0 },
+  ];
+  for (const team of teams) system.server.repo.accounts.recordStart(system.gameId, team.uid, start * 1000);
+  system.server.repo.documents.commit(
+    teams.flatMap((team) => [
+      { kind: 'merge' as const, path: `users/${system.gameId}/basic/${team.uid}`, data: { teamName: 'Eulen', profilePicture: '', deviceChangeCounter: team.changes } },
+      {
+        kind: 'merge' as const,
+        path: `users/${system.gameId}/progress/${team.uid}`,
+        data: { teamName: 'Eulen', progress: ['stage_1', 'stage_2'], visited: ['arena-ala'], endTime: at(start + team.hours * 3600), correctAnswer: true, finalAnswer: 'Il tenore' },
+      },
+    ]),
+  );
+  system.server.repo.documents.commit([
+    { kind: 'merge', path: `users/${system.gameId}/metadata/namesake-a/answers/first`, data: { question: 'Chi?', answer: 'Il tenore', answeredAt: { $type: 'serverTimestamp' } } },
+  ]);
+}
+
+describe("the organiser's live view in German, then Italian", () => {
+  let system: LocalSystem;
+  let browser: Browser;
+  let page: Page;
+
+  before(async () => {
+    system = await startLocalSystem();
+    seedNamesakes(system);
+    browser = await launchBrowser();
+    const context = await browser.newContext({ baseURL: system.url, viewport: { width: 1280, height: 800 }, locale: 'de-DE' });
+    page = await context.newPage();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await system?.close();
+  });
+
+  const typeIn = async (label: string, text: string) => {
+    await page.getByLabel(label).click();
+    await page.keyboard.type(text);
+  };
+
+  test("follows the browser's language, tells namesakes apart, and keeps the table whole beside the answers", async () => {
+    await page.goto('/organiser');
+    await typeIn('Dein Name', 'Olga');
+    await typeIn('Organisationsschlüssel', organiserKeyFile(system.server.repo.dataDir).key);
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    await page.getByRole('button', { name: new RegExp(`^Spiel .*${system.gameId}`) }).click();
+    const rows = page.getByLabel('Team Eulen');
+    await rows.nth(1).waitFor();
+    // Each team's own finish time, not the first namesake's twice.
+    await page.getByText('in 1:00:00', { exact: true }).waitFor();
+    await page.getByText('in 2:00:00', { exact: true }).waitFor();
+    await rows.first().getByText('2', { exact: true }).first().waitFor();
+
+    await rows.first().getByRole('button', { name: 'Antworten von Eulen' }).click();
+    await page.getByLabel('Antworten von Eulen').getByText('Il tenore', { exact: true }).waitFor();
+    for (const cell of [page.getByRole('columnheader', { name: 'Gerätewechsel' }), page.getByText('+1 Wechsel'), rows.first().getByText('Il tenore (richtig)')]) {
+      await assertReachable(cell);
+    }
+    await screenshot(page, 'organiser-de-answers-open');
+  });
+
+  test('switches to Italian, counts by its plural rules, and Escape closes the big screen', async () => {
+    await page.getByRole('radio', { name: 'Italiano' }).click();
+    await page.getByText('Risposte di Eulen', { exact: true }).waitFor();
+    for (const cell of [page.getByRole('columnheader', { name: 'Cambi di dispositivo' }), page.getByText('+1 cambio'), page.getByText('Il tenore (giusta)').first()]) {
+      await assertReachable(cell);
+    }
+    await screenshot(page, 'organiser-it-answers-open');
+    await page.getByRole('button', { name: 'Classifica per lo schermo grande' }).click();
+    const first = page.getByLabel('Posto 1: Eulen');
+    await first.getByText('Finito in 1:00:00 · 1 luogo · ladro catturato', { exact: true }).waitFor();
+    await screenshot(page, 'organiser-it-big-screen');
+    await page.keyboard.press('Escape');
+    await first.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await page.getByRole('button', { name: new RegExp(`^Gioco .*${system.gameId}`) }).waitFor();
   });
 });

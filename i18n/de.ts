@@ -144,8 +144,9 @@ export const de: TranslationTable = {
 
   // Die Karte unterwegs
   centreOnMe: 'Auf mich zentrieren',
-  positionNotPrecise: 'Deine Position ist noch zu ungenau, um hier zu antworten: Geh ins Freie und warte einen Moment.',
+  positionNotPrecise: 'Deine Position ist nur ungefähr bekannt, mit einer Abweichung von bis zu',
   aboutDistance: 'etwa',
+  markersHere: 'Orte hier',
 
   // Weiterspielen, Sprache, Abmelden und bisher unübersetzte Texte
   continueAs: 'Weiter als',

@@ -156,8 +156,9 @@ export const en = {
 
   // The map in the field
   centreOnMe: 'Centre on me',
-  positionNotPrecise: 'Your position is not precise enough to answer here yet: step into the open and wait a moment.',
+  positionNotPrecise: 'Your position is approximate: it may be off by',
   aboutDistance: 'about',
+  markersHere: 'locations here',
 
   // Continuing, language, sign-out, and texts the screens showed untranslated
   continueAs: 'Continue as',

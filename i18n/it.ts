@@ -144,8 +144,9 @@ export const it: TranslationTable = {
 
   // La mappa sul campo
   centreOnMe: 'Centra su di me',
-  positionNotPrecise: 'La tua posizione non è ancora abbastanza precisa per rispondere qui: vai allo scoperto e aspetta un momento.',
+  positionNotPrecise: 'La tua posizione è approssimativa, con uno scarto fino a',
   aboutDistance: 'circa',
+  markersHere: 'luoghi qui',
 
   // Continuare, lingua, uscita e testi finora non tradotti
   continueAs: 'Continua come',

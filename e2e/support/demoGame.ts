@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { tap } from './touch';
 
@@ -101,12 +101,72 @@ export async function walkTo(context: BrowserContext, page: Page, locationId: st
   );
 }
 
-export const marker = (page: Page, locationId: string) => page.locator(`[data-location-id="${locationId}"]`);
+/** A location on the map: its own marker, or the cluster that holds it at the present zoom. */
+export const marker = (page: Page, locationId: string) =>
+  page.locator(`[data-location-id="${locationId}"], [data-cluster-of~="${locationId}"]`).first();
+
+const lone = (page: Page, locationId: string) => page.locator(`[data-location-id="${locationId}"]`);
+const clusterOf = (page: Page, locationId: string) => page.locator(`[data-cluster-of~="${locationId}"]`);
+
+/** Whether a drawn thing lies wholly on the map's part of the screen. */
+async function onMap(page: Page, thing: Locator): Promise<boolean> {
+  const [box, map] = await Promise.all([thing.boundingBox(), page.getByTestId('game-map').boundingBox()]);
+  if (!box || !map) return false;
+  return box.x >= map.x && box.y >= map.y && box.x + box.width <= map.x + map.width && box.y + box.height <= map.y + map.height;
+}
+
+/** Two fingers drawn together in the middle of the map, as a person zooms out, sent as real touches. */
+export async function pinchIn(page: Page): Promise<void> {
+  const map = await page.getByTestId('game-map').boundingBox();
+  if (!map) throw new Error('No map to pinch');
+  const around = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  const fingers = (spread: number) => [
+    { x: around.x - spread, y: around.y, id: 1 },
+    { x: around.x + spread, y: around.y, id: 2 },
+  ];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(110) });
+  for (let spread = 100; spread >= 40; spread -= 10) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await page.waitForTimeout(16); // a finger moves over several frames, not in one jump
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+  await mapSettled(page);
+}
+
+/** The map has finished its zoom: no animation runs. */
+export async function mapSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.leaflet-zoom-anim') === null);
+}
 
 /**
- * Taps a marker where it stands on the map, as a person would: the map spreads markers that would
- * cover each other, so the one aimed at is the one under the finger.
+ * Taps a location's marker as a person would: where markers would cover each other the map shows
+ * one cluster, so the team taps the cluster that holds it (which zooms in or fans them out) until
+ * the marker stands alone, and zooms out first when it lies beyond the screen's edge.
  */
 export async function tapMarker(page: Page, locationId: string): Promise<void> {
-  await tap(marker(page, locationId), { scroll: false });
+  for (let step = 0; step < 8; step += 1) {
+    await marker(page, locationId).waitFor({ state: 'attached' });
+    const isLone = (await lone(page, locationId).count()) > 0;
+    const target = isLone ? lone(page, locationId) : clusterOf(page, locationId);
+    if (!(await onMap(page, target))) {
+      await pinchIn(page);
+      continue;
+    }
+    if (isLone) {
+      await tap(target, { scroll: false });
+      return;
+    }
+    const members = await target.getAttribute('data-cluster-of');
+    await tap(target, { scroll: false });
+    await page.waitForFunction(
+      ({ id, of }) =>
+        document.querySelector(`[data-location-id="${id}"]`) !== null ||
+        ![...document.querySelectorAll('[data-cluster-of]')].some((cluster) => cluster.getAttribute('data-cluster-of') === of),
+      { id: locationId, of: members },
+    );
+    await mapSettled(page);
+  }
+  throw new Error(`The marker of ${locationId} could not be reached on the map`);
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadDemoGameIfEmpty } from '../../server/src/games/demoGame';
-import { startServer, type RunningServer } from '../../server/src/index';
+import { startServer, type RunningServer, type StartServerOptions } from '../../server/src/index';
 
 export interface LocalSystem {
   /** Where the web client and the backend answer. */
@@ -20,10 +20,10 @@ export interface LocalSystem {
 }
 
 /** The whole local system as `npm start` runs it, on a free port over a fresh data folder. */
-export async function startLocalSystem(): Promise<LocalSystem> {
+export async function startLocalSystem(options: Pick<StartServerOptions, 'tiles'> = {}): Promise<LocalSystem> {
   const dataDir = await mkdtemp(join(tmpdir(), 'questora-e2e-'));
   const webRoot = join(process.cwd(), 'dist');
-  let server = await startServer({ port: 0, dataDir, webRoot });
+  let server = await startServer({ port: 0, dataDir, webRoot, ...options });
   let running = true;
   try {
     const demo = await loadDemoGameIfEmpty(server.content);
@@ -39,7 +39,7 @@ export async function startLocalSystem(): Promise<LocalSystem> {
         running = false;
       },
       startServer: async () => {
-        server = await startServer({ port: server.port, dataDir, webRoot });
+        server = await startServer({ port: server.port, dataDir, webRoot, ...options });
         running = true;
       },
       close: async () => {

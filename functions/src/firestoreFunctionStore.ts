@@ -51,8 +51,12 @@ export function firestoreFunctionStore(db: Firestore): FunctionStore {
         db.collection(`users/${gameId}/progress`).get(),
         db.collection(`users/${gameId}/basic`).get(),
       ]);
-      const basics = new Map(basic.docs.map((doc) => [doc.id, doc.data()]));
-      return progress.docs.map((doc) => ({ uid: doc.id, progress: doc.data(), basic: basics.get(doc.id) }));
+      const basics = new Map(basic.docs.map((doc) => [doc.id, doc]));
+      return progress.docs.map((doc) => {
+        const basicDoc = basics.get(doc.id);
+        const lastWriteMillis = Math.max(doc.updateTime.toMillis(), basicDoc?.updateTime.toMillis() ?? 0);
+        return { uid: doc.id, progress: doc.data(), basic: basicDoc?.data(), lastWriteMillis };
+      });
     },
 
     async startsOfGame(gameId) {

@@ -17,6 +17,7 @@ const LATER_KEYS: readonly TranslationKey[] = [
   'couldNotLoad',
   'couldNotLoadHint',
   'tryAgain',
+  'markersHere',
   'continueAs',
   'signOutOf',
   'continueLater',

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pictureSource } from '../../components/Avatar/pictureSource';
+import { useOrganiserTexts } from './organiserLanguage';
 import { THEME } from './organiserStyles';
 import { resultLine, type LeaderboardEntry } from './teamRows';
 
@@ -10,24 +11,40 @@ interface Props {
   onClose: () => void;
 }
 
-/** The leaderboard for a big screen: the whole window, large type, in the backend's order. */
+/** The leaderboard for a big screen: the whole window, large type, in the backend's order. Escape closes it. */
 export default function BigLeaderboard({ eventName, entries, onClose }: Props) {
+  const texts = useOrganiserTexts();
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    // In full screen the browser takes Escape to leave it: leaving full screen closes the board too.
+    const onFullScreenChange = () => {
+      if (!document.fullscreenElement) onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    document.addEventListener('fullscreenchange', onFullScreenChange);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      document.removeEventListener('fullscreenchange', onFullScreenChange);
+    };
+  }, [onClose]);
   return (
-    <View style={styles.screen} accessibilityLabel="Big-screen leaderboard">
+    <View style={styles.screen} accessibilityLabel={texts.bigScreenLabel}>
       <View style={styles.top}>
-        <Text style={styles.title}>{eventName === '' ? 'Leaderboard' : eventName}</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close the big screen" style={styles.close}>
+        <Text style={styles.title}>{eventName === '' ? texts.leaderboard : eventName}</Text>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.closeBigScreen} style={styles.close}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
       <ScrollView>
         {entries.map((entry, index) => (
-          <View key={`${index}-${entry.teamName}`} style={styles.row} accessibilityLabel={`Place ${index + 1}: ${entry.teamName}`}>
+          <View key={entry.uid} style={styles.row} accessibilityLabel={texts.place(index + 1, entry.teamName)}>
             <Text style={styles.place}>{index + 1}</Text>
             <Image source={pictureSource(entry.profilePicture)} style={styles.avatar} />
             <View style={styles.text}>
               <Text style={styles.name}>{entry.teamName}</Text>
-              <Text style={styles.line}>{resultLine(entry)}</Text>
+              <Text style={styles.line}>{resultLine(entry, texts)}</Text>
             </View>
           </View>
         ))}

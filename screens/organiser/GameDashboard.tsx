@@ -1,22 +1,19 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Backend } from '../../service/backend/types';
 import AnswersLog from './AnswersLog';
 import BigLeaderboard from './BigLeaderboard';
-import { downloadExport, fetchOrganiserLeaderboard, type ExportKind } from './organiserFunctions';
+import { downloadExport, ExportError, fetchOrganiserLeaderboard, type ExportKind } from './organiserFunctions';
+import { useOrganiserTexts } from './organiserLanguage';
 import { common } from './organiserStyles';
 import PhotoGallery from './PhotoGallery';
 import TeamsTable from './TeamsTable';
-import { teamRow, visitCounts, type LeaderboardEntry, type TeamRow } from './teamRows';
+import { entryOf, teamRow, visitCounts, type LeaderboardEntry, type TeamRow } from './teamRows';
 import { useLiveCollection } from './useLiveCollection';
 import { LazyVisitMap as VisitMap } from '../../app/navigation/lazyMaps';
 
 type View_ = 'teams' | 'photos' | 'map';
-const VIEWS: [View_, string][] = [
-  ['teams', 'Teams'],
-  ['photos', 'Photos'],
-  ['map', 'Map'],
-];
+const VIEWS: readonly View_[] = ['teams', 'photos', 'map'];
 
 interface Props {
   backend: Backend;
@@ -30,6 +27,8 @@ function openFullScreen(): void {
 }
 
 export default function GameDashboard({ backend, gameId, eventName, organiserName }: Props) {
+  const texts = useOrganiserTexts();
+  const viewTitles: Record<View_, string> = { teams: texts.teamsTab, photos: texts.photosTab, map: texts.mapTab };
   const basics = useLiveCollection(backend, `users/${gameId}/basic`);
   const progress = useLiveCollection(backend, `users/${gameId}/progress`);
   const locations = useLiveCollection(backend, `game_ids/${gameId}/locations`);
@@ -45,12 +44,12 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
     let cancelled = false;
     fetchOrganiserLeaderboard(backend, gameId).then(
       (list) => !cancelled && setLeaderboard(list),
-      (error: unknown) => !cancelled && setMessage(`The leaderboard could not be loaded: ${String(error)}`),
+      (error: unknown) => !cancelled && setMessage(texts.leaderboardFailed(String(error))),
     );
     return () => {
       cancelled = true;
     };
-  }, [backend, gameId, progressStamp]);
+  }, [backend, gameId, progressStamp, texts]);
 
   const rows: TeamRow[] = useMemo(() => {
     const basicById = new Map(basics.docs.map((doc) => [doc.id, doc.data()]));
@@ -61,9 +60,10 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
         const docs = { basic: basicById.get(uid), progress: progressById.get(uid) };
         const name = String(docs.basic?.teamName ?? docs.progress?.teamName ?? '');
         const changed = Math.max(basics.changedAt.get(uid) ?? 0, progress.changedAt.get(uid) ?? 0);
-        return teamRow(uid, docs, leaderboard.find((entry) => entry.teamName === name), changed === 0 ? undefined : changed);
+        return { name, row: teamRow(uid, docs, entryOf(uid, leaderboard), changed === 0 ? undefined : changed) };
       })
-      .sort((a, b) => a.teamName.localeCompare(b.teamName));
+      .sort((a, b) => a.name.localeCompare(b.name) || a.row.uid.localeCompare(b.row.uid))
+      .map(({ row }) => row);
   }, [basics, progress, leaderboard]);
 
   const grant = async (row: TeamRow) => {
@@ -74,23 +74,31 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
         deviceChangeGrantedBy: organiserName,
         deviceChangeGrantedAt: backend.serverTimestamp(),
       });
-      setMessage(`${row.teamName} may change its main device once more.`);
+      setMessage(texts.granted(row.teamName));
     } catch (error) {
-      setMessage(`The change was refused: ${error instanceof Error ? error.message : String(error)}`);
+      setMessage(texts.grantRefused(error instanceof Error ? error.message : String(error)));
     }
   };
 
   const exportFile = (kind: ExportKind, fileName: string) => {
-    downloadExport(backend, kind, gameId, fileName).catch((error: unknown) => setMessage(String(error)));
+    downloadExport(backend, kind, gameId, fileName).catch((error: unknown) =>
+      setMessage(error instanceof ExportError ? texts.exportFailed(error.status) : String(error)),
+    );
   };
+
+  const closeBigScreen = useCallback(() => {
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+    setBigScreen(false);
+  }, []);
+  const closeAnswers = useCallback(() => setAnswersOf(null), []);
 
   const answersRow = rows.find((row) => row.uid === answersOf);
   return (
     <View style={styles.fill}>
       <View style={styles.bar}>
-        {VIEWS.map(([key, title]) => (
+        {VIEWS.map((key) => (
           <Pressable key={key} onPress={() => setView(key)} style={[styles.tab, view === key && styles.tabOn]} accessibilityRole="tab" accessibilityState={{ selected: view === key }}>
-            <Text style={view === key ? styles.tabTextOn : undefined}>{title}</Text>
+            <Text style={view === key ? styles.tabTextOn : undefined}>{viewTitles[key]}</Text>
           </Pressable>
         ))}
         <Pressable
@@ -101,13 +109,13 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
           }}
           accessibilityRole="button"
         >
-          <Text>Big-screen leaderboard</Text>
+          <Text>{texts.bigScreen}</Text>
         </Pressable>
         <Pressable style={common.quietButton} onPress={() => exportFile('organiserResultsCsv', `results-${gameId}.csv`)} accessibilityRole="button">
-          <Text>Results (CSV)</Text>
+          <Text>{texts.resultsCsv}</Text>
         </Pressable>
         <Pressable style={common.quietButton} onPress={() => exportFile('organiserPhotosZip', `photos-${gameId}.zip`)} accessibilityRole="button">
-          <Text>Photos (ZIP)</Text>
+          <Text>{texts.photosZip}</Text>
         </Pressable>
       </View>
       {message !== '' && (
@@ -123,7 +131,7 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
             </View>
             {answersRow && (
               <View style={styles.answers}>
-                <AnswersLog backend={backend} gameId={gameId} uid={answersRow.uid} teamName={answersRow.teamName} />
+                <AnswersLog backend={backend} gameId={gameId} uid={answersRow.uid} teamName={answersRow.teamName} onClose={closeAnswers} />
               </View>
             )}
           </View>
@@ -135,10 +143,7 @@ export default function GameDashboard({ backend, gameId, eventName, organiserNam
         <BigLeaderboard
           eventName={eventName}
           entries={leaderboard}
-          onClose={() => {
-            if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
-            setBigScreen(false);
-          }}
+          onClose={closeBigScreen}
         />
       )}
     </View>
@@ -153,7 +158,8 @@ const styles = StyleSheet.create({
   tabTextOn: { color: '#fff', fontWeight: 'bold' },
   message: { padding: 10, backgroundColor: '#fff8e1' },
   content: { padding: 12 },
-  teams: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  table: { flexGrow: 2, flexBasis: 600, minWidth: 0 },
-  answers: { flexGrow: 1, flexBasis: 300 },
+  // The table keeps its whole width; the answers take what is left beside it, or go below it.
+  teams: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, alignItems: 'flex-start' },
+  table: { flexShrink: 0, maxWidth: '100%' },
+  answers: { flexGrow: 1, flexBasis: 260, minWidth: 260 },
 });

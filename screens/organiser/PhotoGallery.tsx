@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Backend } from '../../service/backend/types';
+import { useOrganiserTexts } from './organiserLanguage';
 import { common } from './organiserStyles';
 
 interface Photo {
@@ -17,6 +18,7 @@ interface Props {
 
 /** The game's team photos; each opens full size in a new tab, where it can be saved. */
 export default function PhotoGallery({ backend, gameId, refreshKey }: Props) {
+  const texts = useOrganiserTexts();
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [error, setError] = useState('');
   useEffect(() => {
@@ -33,18 +35,18 @@ export default function PhotoGallery({ backend, gameId, refreshKey }: Props) {
     };
   }, [backend, gameId, refreshKey]);
 
-  if (error !== '') return <Text style={common.error}>{`The photos could not be listed: ${error}`}</Text>;
-  if (photos.length === 0) return <Text style={common.muted}>No team photos yet.</Text>;
+  if (error !== '') return <Text style={common.error}>{texts.photosNotListed(error)}</Text>;
+  if (photos.length === 0) return <Text style={common.muted}>{texts.noPhotos}</Text>;
   return (
     <View style={styles.grid}>
       {photos.map((photo) => (
         <View key={photo.name} style={styles.tile}>
-          <Pressable onPress={() => window.open(photo.url, '_blank', 'noopener')} accessibilityRole="link" accessibilityLabel={`Open ${photo.name}`}>
+          <Pressable onPress={() => window.open(photo.url, '_blank', 'noopener')} accessibilityRole="link" accessibilityLabel={texts.openPhoto(photo.name)}>
             <Image source={{ uri: photo.url }} style={styles.picture} resizeMode="cover" />
           </Pressable>
           <Text numberOfLines={1} style={styles.caption}>{photo.name}</Text>
           <a href={photo.url} download={photo.name} style={{ fontSize: 14 }}>
-            Download
+            {texts.download}
           </a>
         </View>
       ))}

@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Backend } from '../../service/backend/types';
 import { OrganiserSignInError, signInAsOrganiser, type SignInFailure } from './organiserFunctions';
+import { LanguageSwitch, useOrganiserTexts } from './organiserLanguage';
 import { common } from './organiserStyles';
+import type { OrganiserTexts } from './organiserTexts';
 
-const MESSAGES: Record<SignInFailure, string> = {
-  'wrong-key': 'That is not the organiser key. Run "npm run organiser:key" on the server to see it.',
-  'too-many': 'Too many wrong keys from here: wait a few minutes, then try again.',
-  unreachable: 'The backend could not be reached. Check that it is running and try again.',
-};
+function failureText(reason: SignInFailure, texts: OrganiserTexts): string {
+  if (reason === 'wrong-key') return texts.wrongKey;
+  return reason === 'too-many' ? texts.tooMany : texts.unreachable;
+}
 
 interface Props {
   backend: Backend;
@@ -16,6 +17,7 @@ interface Props {
 }
 
 export default function SignInScreen({ backend, onSignedIn }: Props) {
+  const texts = useOrganiserTexts();
   const [key, setKey] = useState('');
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
@@ -23,7 +25,7 @@ export default function SignInScreen({ backend, onSignedIn }: Props) {
 
   const submit = async () => {
     if (name.trim() === '' || key.trim() === '') {
-      setMessage('Type your name and the organiser key.');
+      setMessage(texts.typeNameAndKey);
       return;
     }
     setBusy(true);
@@ -32,7 +34,7 @@ export default function SignInScreen({ backend, onSignedIn }: Props) {
       await signInAsOrganiser(backend, key.trim(), name.trim());
       onSignedIn(name.trim());
     } catch (error) {
-      setMessage(MESSAGES[error instanceof OrganiserSignInError ? error.reason : 'unreachable']);
+      setMessage(failureText(error instanceof OrganiserSignInError ? error.reason : 'unreachable', texts));
       setBusy(false);
     }
   };
@@ -40,23 +42,26 @@ export default function SignInScreen({ backend, onSignedIn }: Props) {
   return (
     <View style={[common.page, styles.centre]}>
       <View style={styles.card}>
+        <View style={styles.languages}>
+          <LanguageSwitch />
+        </View>
         <Text style={common.heading} accessibilityRole="header">
-          Organiser sign-in
+          {texts.signInHeading}
         </Text>
-        <Text style={styles.label}>Your name</Text>
-        <TextInput style={common.input} value={name} onChangeText={setName} accessibilityLabel="Your name" autoComplete="name" />
-        <Text style={styles.label}>Organiser key</Text>
+        <Text style={styles.label}>{texts.yourName}</Text>
+        <TextInput style={common.input} value={name} onChangeText={setName} accessibilityLabel={texts.yourName} autoComplete="name" />
+        <Text style={styles.label}>{texts.organiserKey}</Text>
         <TextInput
           style={common.input}
           value={key}
           onChangeText={setKey}
-          accessibilityLabel="Organiser key"
+          accessibilityLabel={texts.organiserKey}
           secureTextEntry
           autoCapitalize="none"
           onSubmitEditing={submit}
         />
         <Pressable style={[common.button, styles.submit]} onPress={submit} disabled={busy} accessibilityRole="button">
-          <Text style={common.buttonText}>{busy ? 'Signing in…' : 'Sign in'}</Text>
+          <Text style={common.buttonText}>{busy ? texts.signingIn : texts.signIn}</Text>
         </Pressable>
         {message !== '' && (
           <Text style={common.error} accessibilityRole="alert">
@@ -71,6 +76,7 @@ export default function SignInScreen({ backend, onSignedIn }: Props) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 8, padding: 24 },
+  languages: { alignSelf: 'flex-end', backgroundColor: '#eee', borderRadius: 8, marginBottom: 8 },
   label: { marginTop: 12, marginBottom: 4, fontWeight: '600' },
   submit: { marginTop: 20, alignItems: 'center' },
 });

@@ -2,7 +2,8 @@ import 'leaflet/dist/leaflet.css';
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, TileLayer, Tooltip } from 'react-leaflet';
-import { mapTileTemplate, settings } from '../../constants/settings';
+import { settings } from '../../constants/settings';
+import { useTileTemplate } from '../game/Map/useTileTemplate';
 import type { QueryDocumentSnapshot } from '../../service/backend/types';
 import { THEME } from './organiserStyles';
 
@@ -18,13 +19,14 @@ function pointOf(doc: QueryDocumentSnapshot): [number, number] {
 
 /** The game's locations, each with how many teams have answered it. */
 export default function VisitMap({ locations, counts }: Props) {
+  const tiles = useTileTemplate();
   const points = useMemo(() => locations.map((doc) => ({ id: doc.id, name: String(doc.data().name ?? doc.id), at: pointOf(doc) })), [locations]);
   if (points.length === 0) return null;
   const bounds = points.map((point) => point.at);
   return (
     <View style={styles.frame}>
       <MapContainer bounds={bounds} boundsOptions={{ padding: [40, 40], maxZoom: 17 }} style={{ height: '100%', width: '100%' }}>
-        <TileLayer url={mapTileTemplate(settings)} attribution={settings.mapTileAttribution} />
+        {tiles ? <TileLayer url={tiles.template} attribution={settings.mapTileAttribution} /> : null}
         {points.map((point) => {
           const count = counts.get(point.id) ?? 0;
           return (

@@ -5,12 +5,10 @@ export interface LiveCollection {
   readonly docs: readonly QueryDocumentSnapshot[];
   /** When each document was last seen added or changed by this listener, by id. */
   readonly changedAt: ReadonlyMap<string, number>;
-  /** Ids in the order they arrived, the newest first; the first snapshot's keep the storage's order. */
-  readonly newestFirst: readonly string[];
   readonly error: Error | null;
 }
 
-const EMPTY: LiveCollection = { docs: [], changedAt: new Map(), newestFirst: [], error: null };
+const EMPTY: LiveCollection = { docs: [], changedAt: new Map(), error: null };
 
 /** A live listener on a collection; null listens to nothing. */
 export function useLiveCollection(backend: Backend, path: string | null): LiveCollection {
@@ -28,15 +26,11 @@ export function useLiveCollection(backend: Backend, path: string | null): LiveCo
         setState((kept) => {
           const previous = kept.path === path ? kept.value : EMPTY;
           const changedAt = new Map(previous.changedAt);
-          let order = previous.newestFirst.filter((id) => snapshot.docs.some((doc) => doc.id === id));
-          const added: string[] = [];
           for (const change of snapshot.docChanges()) {
             if (change.type === 'removed') continue;
             if (!initial) changedAt.set(change.doc.id, Date.now());
-            if (change.type === 'added' && !order.includes(change.doc.id)) added.push(change.doc.id);
           }
-          order = initial ? added : [...added.reverse(), ...order];
-          return { path, value: { docs: snapshot.docs, changedAt, newestFirst: order, error: null } };
+          return { path, value: { docs: snapshot.docs, changedAt, error: null } };
         });
       },
       (error) => setState((kept) => ({ path, value: { ...(kept.path === path ? kept.value : EMPTY), error } })),

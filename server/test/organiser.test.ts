@@ -177,6 +177,63 @@ describe('organiser access', () => {
   });
 });
 
+describe("the organiser's leaderboard and session", () => {
+  let ts: TestServer;
+  before(async () => {
+    ts = await startTestServer({ organiserKey: KEY });
+    seedGames(ts.server.repo);
+    ts.server.repo.putGameToken('100201', GAME_ID);
+  });
+  after(() => ts.close());
+
+  const organiserSession = async () => {
+    const client = ts.client();
+    const answer = await postJson(`${ts.url}/functions/organiserSignIn`, { key: KEY, name: 'Olga' });
+    await client.signInWithCustomToken(answer.body.token);
+    return (await client.getIdToken())!;
+  };
+
+  test('names each team by its account, with when it last wrote, so two teams of one name stay apart', async () => {
+    const first = ts.client();
+    const second = ts.client();
+    const firstUid = await signInTeam(first, ts.url, GAME_TOKEN, 'Owls');
+    const secondUid = await signInTeam(second, ts.url, '100201', 'Owls');
+    const before = Date.now();
+    await first.setDoc(`users/${GAME_ID}/progress/${firstUid}`, { progress: ['stage_1'], visited: [], teamName: 'Owls' });
+    await second.setDoc(`users/${GAME_ID}/progress/${secondUid}`, { progress: ['stage_1'], visited: [], teamName: 'Owls' });
+    ts.server.repo.putDocument(`users/${GAME_ID}/progress/${secondUid}`, {
+      visited: ['butler'],
+      teamName: 'Owls',
+      correctAnswer: true,
+      endTime: { $type: 'timestamp', seconds: 1_800_003_600, nanoseconds: 0 },
+    });
+    const board = await postJson(`${ts.url}/functions/organiserLeaderboard`, { gameId: GAME_ID }, await organiserSession());
+    const entries = board.body.highscoreList as { uid: string; teamName: string; finished: boolean; lastChangeMillis: number }[];
+    assert.deepEqual(
+      entries.map((e) => [e.uid, e.teamName, e.finished]),
+      [
+        [secondUid, 'Owls', true],
+        [firstUid, 'Owls', false],
+      ],
+    );
+    for (const entry of entries) assert.ok(entry.lastChangeMillis >= before && entry.lastChangeMillis <= Date.now(), String(entry.lastChangeMillis));
+  });
+
+  test("a reloaded page signs in with its session and gets the same one back; a team's session is not one", async () => {
+    const session = await organiserSession();
+    const reloaded = ts.client();
+    assert.deepEqual(await reloaded.signInWithCustomToken(session), { uid: 'organiser' });
+    assert.equal(await reloaded.getIdToken(), session);
+    assert.equal((await reloaded.getDocs('game_ids')).size, 2);
+
+    const team = ts.client();
+    await signInTeam(team, ts.url, GAME_TOKEN, 'Foxes');
+    await assert.rejects(ts.client().signInWithCustomToken((await team.getIdToken())!));
+    const [header, payload] = session.split('.');
+    await assert.rejects(ts.client().signInWithCustomToken(`${header}.${payload}.forged`));
+  });
+});
+
 describe('result fields', () => {
   test('CSV fields are quoted, and never start a formula', () => {
     const cases: [string, string][] = [

@@ -50,8 +50,9 @@ function answer(overrides: Partial<AnswerRecord>): AnswerRecord {
 const progressDocument = (phone: Phone): Promise<SeedFields | null> =>
   harness.getDocument(progressPath(FIXTURE.gameId, phone.backend.currentUid()));
 
+/** The logged answers without their server time, which the test of that time checks. */
 const answerLog = async (phone: Phone, gameId: string = FIXTURE.gameId) =>
-  (await harness.queryDocuments(answersPath(gameId, phone.backend.currentUid()))).map((doc) => doc.data);
+  (await harness.queryDocuments(answersPath(gameId, phone.backend.currentUid()))).map(({ data: { answeredAt: _time, ...fields } }) => fields);
 
 const stageIds = (phone: Phone): string[] => phone.store.getState().progress.stage.map((location) => location.id);
 
@@ -188,6 +189,17 @@ describe('setUserProgress', () => {
     expect(await answerLog(phone)).toEqual([{ question: 'Who rang the bell?', answer: 'the cook' }]);
     expect(phone.recorder.types()).toEqual(['answer_pending', 'fetch_stage_success']);
     expect(stageIds(phone).sort()).toEqual(['cook-own-id', 'loc-final-1', 'loc-final-2']);
+  });
+
+  test("a logged answer carries the server's time beside its fields", async () => {
+    const phone = await newTeam();
+    const before = Date.now();
+    await phone.store.dispatch(phone.service.setUserProgress(answer({ locationId: 'loc-cook', question: 'Who?', value: 'the cook' })));
+    const [logged] = await harness.queryDocuments(answersPath(FIXTURE.gameId, phone.backend.currentUid()));
+    const time = logged.data.answeredAt as { $type: string; seconds: number };
+    expect(time.$type).toBe('timestamp');
+    expect(time.seconds * 1000).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(time.seconds * 1000).toBeLessThanOrEqual(Date.now());
   });
 
   test('an answer that unlocks nothing adds "" once, fetches nothing, and an empty answer is not logged', async () => {

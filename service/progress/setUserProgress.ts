@@ -63,7 +63,7 @@ export const setUserProgress =
       // The listener would bring the stage too; fetching it here puts it on the map sooner.
       if (answer.unlocks !== '') await dispatch(fetchStage(answer.gameId, answer.unlocks));
       if (answer.value.length >= 1) {
-        await backend.addDoc(answersPath(answer.gameId, uid), { question: answer.question, answer: answer.value });
+        await backend.addDoc(answersPath(answer.gameId, uid), { question: answer.question, answer: answer.value, answeredAt: backend.serverTimestamp() });
       }
     } catch (error) {
       dispatch({ type: ANSWER_FAILED, payload: answer.locationId });

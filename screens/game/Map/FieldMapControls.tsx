@@ -6,7 +6,7 @@ import { MAIN_THEME_COLOR } from '../../../constants/colors';
 import { LocalizationContext } from '../../../constants/localization';
 import { useAppSelector } from '../../../store/hooks';
 import { getRadius } from '../LocationCard/cardRules';
-import { getIsPositionImprecise } from './fieldMapRules';
+import { accuracyOf, distanceText, getIsPositionImprecise } from './fieldMapRules';
 import type { MapViewProps } from './mapViewTypes';
 
 interface Props extends Pick<MapViewProps, 'position'> {
@@ -14,16 +14,17 @@ interface Props extends Pick<MapViewProps, 'position'> {
   onCentre: () => void;
 }
 
-/** "Centre on me", and a notice while the position is too vague to answer by. */
+/** "Centre on me", and a notice of how far off the position may be while it is vaguer than the radius. */
 export default function FieldMapControls({ position, onCentre }: Props) {
   const { t } = useContext(LocalizationContext);
   const radius = useAppSelector((state) => getRadius(state.game.metadata));
   const imprecise = getIsPositionImprecise(position, radius);
+  const accuracy = accuracyOf(position) ?? 0;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {imprecise ? (
         <View style={styles.notice} testID="position-imprecise" accessibilityRole="alert">
-          <Text style={styles.noticeText}>{t('positionNotPrecise')}</Text>
+          <Text style={styles.noticeText}>{`${t('positionNotPrecise')} ${distanceText(t('aboutDistance'), accuracy)}.`}</Text>
         </View>
       ) : null}
       <Pressable

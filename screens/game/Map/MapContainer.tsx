@@ -46,12 +46,6 @@ export default function MapContainer() {
   return (
     <View style={styles.screen}>
       <InternetOverlay t={t} isConnected={isConnected} />
-      <Story
-        fontSize={fontSize}
-        isVisible={showStory}
-        setShowStory={setShowStory}
-        intro={localizedField(metadata, 'intro', t, { stopAtEnglish: true })}
-      />
       <MapView position={position} locations={locations} setLocation={report} offerSimulation={offerSimulation} />
       {cardOpen ? (
         <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -59,6 +53,13 @@ export default function MapContainer() {
         </KeyboardAvoidingView>
       ) : null}
       <StoryButton setShowStory={setShowStory} />
+      {/* Over the map, the card and the story button; the tab bar stays free. */}
+      <Story
+        fontSize={fontSize}
+        isVisible={showStory}
+        setShowStory={setShowStory}
+        intro={localizedField(metadata, 'intro', t, { stopAtEnglish: true })}
+      />
     </View>
   );
 }

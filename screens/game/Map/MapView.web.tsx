@@ -3,22 +3,22 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type Map as LeafletMapHandle } from 'leaflet';
 import { useCallback, useContext, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { MapContainer as LeafletMap, Marker, TileLayer, useMap, useMapEvent } from 'react-leaflet';
+import { MapContainer as LeafletMap, Marker, TileLayer } from 'react-leaflet';
 
 import { LocalizationContext } from '../../../constants/localization';
-import { mapTileTemplate, settings } from '../../../constants/settings';
+import { settings } from '../../../constants/settings';
 import { isSimulatedReport, simulatedPosition, type Place } from '../../../service/platform/simulatedPosition';
-import CustomMarker from './CustomMarker';
 import FieldMapControls from './FieldMapControls';
 import FieldMapLayers from './FieldMapLayers';
 import LocateButton from './LocateButton';
-import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, MARKER_SIZE, type MapViewProps } from './mapViewTypes';
+import { DEVICE_DOT_COLOR, devicePoint, INITIAL_SPAN, type MapViewProps } from './mapViewTypes';
+import LeafletLocationMarkers from './LeafletLocationMarkers';
 import LeafletSimulation from './LeafletSimulation';
 import SimulationPanel from './SimulationPanel';
 import { getTakesLongPress, SIMULATED_COLOR } from './simulationRules';
 import { useLocateRoutine } from './useLocateRoutine';
 import { useSimulatedPosition } from './useSimulatedPosition';
-import { useSpreadCoordinates, type ScreenProjection } from './useSpreadCoordinates';
+import { useTileTemplate } from './useTileTemplate';
 import { zoomForSpan } from './zoomForSpan';
 
 const DEVICE_DOT_SIZE = 20;
@@ -65,6 +65,7 @@ export default function MapView({ position, locations, setLocation, offerSimulat
   const place = useCallback((at: Place) => simulatedPosition.moveTo(at), []);
   const returned = useCallback(() => setReturning(false), []);
   const [map, setMap] = useState<LeafletMapHandle | null>(null);
+  const tiles = useTileTemplate();
   // The map keeps its first region: later positions move the dot, not the map.
   const [initialZoom] = useState(() => {
     const { width, height } = Dimensions.get('window');
@@ -82,9 +83,10 @@ export default function MapView({ position, locations, setLocation, offerSimulat
         style={{ width: '100%', height: '100%' }}
         zoomControl={false}
       >
-        <TileLayer url={mapTileTemplate(settings)} attribution={settings.mapTileAttribution} errorTileUrl={EMPTY_TILE} />
+        {/* Until the backend has said whether it serves tiles, the markers stand on a plain map. */}
+        {tiles ? <TileLayer url={tiles.template} attribution={settings.mapTileAttribution} errorTileUrl={EMPTY_TILE} /> : null}
         <FieldMapLayers position={position} />
-        <LocationMarkers locations={locations} />
+        <LeafletLocationMarkers locations={locations} />
         {/* Above the markers, so a team standing at a location still sees itself; taps pass through. */}
         <Marker
           position={[device.latitude, device.longitude]}
@@ -118,31 +120,6 @@ export default function MapView({ position, locations, setLocation, offerSimulat
         />
       ) : null}
     </View>
-  );
-}
-
-/** The locations' markers, spread apart wherever the present zoom would pile them up. */
-function LocationMarkers({ locations }: Pick<MapViewProps, 'locations'>) {
-  const map = useMap();
-  const [zoom, setZoom] = useState(() => map.getZoom());
-  useMapEvent('zoomend', () => setZoom(map.getZoom()));
-  const projection = useMemo<ScreenProjection>(
-    () => ({
-      toScreen: ({ latitude, longitude }) => map.project([latitude, longitude], zoom),
-      fromScreen: ({ x, y }) => {
-        const { lat, lng } = map.unproject([x, y], zoom);
-        return { latitude: lat, longitude: lng };
-      },
-    }),
-    [map, zoom],
-  );
-  const drawnAt = useSpreadCoordinates(locations, projection, MARKER_SIZE);
-  return (
-    <>
-      {locations.map((location) => (
-        <CustomMarker key={location.id} location={location} drawnAt={drawnAt.get(location.id)} />
-      ))}
-    </>
   );
 }
 

@@ -154,6 +154,7 @@ export class DocumentStore {
         'SELECT path, collection, id, data FROM documents WHERE collection = ? ORDER BY id',
       ),
       seq: db.prepare<[], { seq: number }>('SELECT seq FROM commit_sequence WHERE id = 1'),
+      updateTimes: db.prepare<[string], { id: string; updated_at: number }>('SELECT id, updated_at FROM documents WHERE collection = ?'),
     };
     const channel = new MessageChannel();
     this.port = channel.port1;
@@ -193,6 +194,12 @@ export class DocumentStore {
       rows.push(row);
     }
     return rows.map(rowToDocument).filter((doc) => matchesFilters(doc.data, filters));
+  }
+
+  /** When each document of a collection was last written, in milliseconds, by id. */
+  updateTimes(collectionPath: string): Map<string, number> {
+    parseCollectionPath(collectionPath);
+    return new Map(this.statements.updateTimes.all(collectionPath).map((row) => [row.id, row.updated_at]));
   }
 
   /**

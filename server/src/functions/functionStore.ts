@@ -13,6 +13,8 @@ export interface TeamDocuments {
   readonly uid: string;
   readonly progress: Readonly<Record<string, unknown>>;
   readonly basic: Readonly<Record<string, unknown>> | undefined;
+  /** When either document was last written, in milliseconds; undefined where the storage does not say. */
+  readonly lastWriteMillis?: number;
 }
 
 export interface FunctionStore {

@@ -38,11 +38,16 @@ function compareEntries(a: HighscoreEntry, b: HighscoreEntry): number {
  * start to its end, or to now while it plays; a team without any start time has 0.
  */
 export function buildHighscoreList(teams: readonly TeamStanding[], me: string, nowMillis: number): HighscoreEntry[] {
+  return rankStandings(teams, me, nowMillis).map(({ entry }) => entry);
+}
+
+/** The leaderboard's entries in its order, each beside the standing it was made from. */
+export function rankStandings<T extends TeamStanding>(teams: readonly T[], me: string, nowMillis: number): { standing: T; entry: HighscoreEntry }[] {
   return teams
-    .map((team): HighscoreEntry => {
+    .map((team) => {
       const end = team.endMillis ?? nowMillis;
       const diff = team.startMillis === undefined ? 0 : Math.max(0, Math.floor((end - team.startMillis) / 1000));
-      return {
+      const entry: HighscoreEntry = {
         teamName: team.teamName,
         profilePicture: team.profilePicture,
         score: team.score,
@@ -51,6 +56,7 @@ export function buildHighscoreList(teams: readonly TeamStanding[], me: string, n
         correctAnswer: team.correctAnswer,
         isMe: team.uid === me,
       };
+      return { standing: team, entry };
     })
-    .sort(compareEntries);
+    .sort((a, b) => compareEntries(a.entry, b.entry));
 }

@@ -11,7 +11,14 @@ export function localFunctionStore(repo: Repository): FunctionStore {
     recordStart: async (gameId, uid, atMillis) => repo.accounts.recordStart(gameId, uid, atMillis),
     async teamsOfGame(gameId) {
       const basics = new Map(repo.documents.query(`users/${gameId}/basic`).map((doc) => [doc.id, doc.data]));
-      return repo.documents.query(`users/${gameId}/progress`).map(({ id, data }) => ({ uid: id, progress: data, basic: basics.get(id) }));
+      const progressWrites = repo.documents.updateTimes(`users/${gameId}/progress`);
+      const basicWrites = repo.documents.updateTimes(`users/${gameId}/basic`);
+      return repo.documents.query(`users/${gameId}/progress`).map(({ id, data }) => ({
+        uid: id,
+        progress: data,
+        basic: basics.get(id),
+        lastWriteMillis: Math.max(progressWrites.get(id) ?? 0, basicWrites.get(id) ?? 0) || undefined,
+      }));
     },
     startsOfGame: async (gameId) => repo.accounts.startsOfGame(gameId),
     gameStartTime: async (gameId) => repo.documents.get(`game_ids/${gameId}`)?.data.startTime,

@@ -2,10 +2,9 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import { FunctionError } from '../functions/functionErrors';
 import type { FunctionStore } from '../functions/functionStore';
-import type { HighscoreEntry } from '../functions/highscore';
 import { RateLimiter } from '../limits/rateLimiter';
 import type { RateLimit } from '../limits/serverLimits';
-import { organiserLeaderboard, standingsOfGame } from './gameResults';
+import { organiserLeaderboard, standingsOfGame, type OrganiserLeaderboardEntry } from './gameResults';
 import { resultsCsv } from './resultsCsv';
 import { photosZip, type TeamPhoto } from './photoArchive';
 
@@ -61,7 +60,7 @@ export interface Download {
 
 export interface OrganiserFunctions {
   organiserSignIn(body: unknown, caller: OrganiserCaller): Promise<{ token: string }>;
-  organiserLeaderboard(body: unknown, caller: OrganiserCaller): Promise<{ highscoreList: HighscoreEntry[] }>;
+  organiserLeaderboard(body: unknown, caller: OrganiserCaller): Promise<{ highscoreList: OrganiserLeaderboardEntry[] }>;
   organiserResultsCsv(body: unknown, caller: OrganiserCaller): Promise<Download>;
   organiserPhotosZip(body: unknown, caller: OrganiserCaller): Promise<Download>;
 }

@@ -54,6 +54,15 @@ export class OrganiserSessions {
     return { uid: ORGANISER_UID, session: await this.sign(name, SESSION_AUDIENCE, SESSION_LIFETIME, this.sessionKey) };
   }
 
+  /**
+   * A page reloaded within its session signs in with the session itself: it gets the same
+   * session back, so a reload never lengthens it.
+   */
+  async resume(session: string): Promise<{ uid: string; session: string }> {
+    await this.verify(session, SESSION_AUDIENCE, this.sessionKey);
+    return { uid: ORGANISER_UID, session };
+  }
+
   async verifySession(session: string): Promise<{ auth: OrganiserAuth; expiresAtMs: number }> {
     const { name, expiresAtMs } = await this.verify(session, SESSION_AUDIENCE, this.sessionKey);
     return { auth: { role: 'organiser', uid: ORGANISER_UID, name }, expiresAtMs };

@@ -70,6 +70,11 @@ export class TileCache {
     }
   }
 
+  /** Whether the cache holds at least one tile. */
+  async holdsAny(): Promise<boolean> {
+    return (await this.sampleSizes(1)).length > 0;
+  }
+
   /** Files under the cache, for the average size of a tile. */
   async sampleSizes(limit: number): Promise<number[]> {
     const sizes: number[] = [];

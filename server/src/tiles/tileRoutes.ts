@@ -1,6 +1,8 @@
 // GET /tiles/{z}/{x}/{y}.png: map tiles from the on-disk cache, fetched from the upstream tile
 // server (when one is set) the first time a phone asks. Without a tile, a plain 404, which the
 // map draws as an empty square.
+// GET /tiles/info: whether this backend serves tiles at all (an upstream, or a cache with tiles),
+// so that the client asks the public tile server only when it does not.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { HttpError } from '../http/errors';
@@ -36,6 +38,12 @@ export function tileRoutes(app: FastifyInstance, context: ServerContext): void {
     }
     return pending;
   };
+
+  app.get('/tiles/info', async (_request, reply) => {
+    const servesTiles = upstreamUrl !== undefined || (await cache.holdsAny());
+    // A prefetch can fill the cache while the server runs: never keep this answer.
+    return reply.header('cache-control', 'no-store').send({ servesTiles, tileUrl: '/tiles/{z}/{x}/{y}.png' });
+  });
 
   app.get<{ Params: { z: string; x: string; file: string } }>('/tiles/:z/:x/:file', async (request, reply) => {
     const { z, x, file } = request.params;

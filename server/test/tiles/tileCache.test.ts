@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { TINY_PNG } from '../games/support/gameFolderFixture';
 import { startTestServer } from '../support/testServer';
 import { areaAround, countTilesCovering, parseTileAddress, tileAt, tilesCovering } from '../../src/tiles/tileCoordinates';
+import { TileCache } from '../../src/tiles/tileCache';
 import { readTileSettings } from '../../src/tiles/tileSettings';
 import { startLoopbackTileServer } from './loopbackTileServer';
 
@@ -103,5 +104,35 @@ describe('GET /tiles/{z}/{x}/{y}.png', () => {
     for (const path of ['/tiles/23/0/0.png', '/tiles/2/4/0.png', '/tiles/2/0/0.jpg', '/tiles/2/0/%2e%2e.png', '/tiles/a/0/0.png']) {
       assert.equal((await fetch(`${backend.url}${path}`)).status, 404, path);
     }
+  });
+});
+
+describe('GET /tiles/info', () => {
+  const servesTiles = async (url: string) => {
+    const answer = await fetch(`${url}/tiles/info`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('cache-control'), 'no-store');
+    const body = (await answer.json()) as { servesTiles: boolean; tileUrl: string };
+    assert.equal(body.tileUrl, '/tiles/{z}/{x}/{y}.png');
+    return body.servesTiles;
+  };
+
+  it('says the backend serves tiles once its cache holds one, or when it has an upstream', async (t) => {
+    const upstream = await startLoopbackTileServer();
+    const cacheDir = mkdtempSync(join(tmpdir(), 'questora-tiles-'));
+    const cacheOnly = await startTestServer({ tiles: { cacheDir } });
+    const withUpstream = await startTestServer({ tiles: { upstreamUrl: upstream.template, cacheDir: mkdtempSync(join(tmpdir(), 'questora-tiles-')) } });
+    t.after(async () => {
+      await cacheOnly.close();
+      await withUpstream.close();
+      await upstream.close();
+      rmSync(cacheDir, { recursive: true, force: true });
+    });
+
+    assert.equal(await servesTiles(cacheOnly.url), false, 'an empty cache and no upstream');
+    assert.equal(await servesTiles(withUpstream.url), true);
+    // A prefetch run beside the running server fills the cache: the next answer says so.
+    await new TileCache(cacheDir).write({ z: 15, x: 17189, y: 11720 }, TINY_PNG);
+    assert.equal(await servesTiles(cacheOnly.url), true);
   });
 });

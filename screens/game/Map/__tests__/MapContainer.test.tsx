@@ -27,7 +27,7 @@ jest.mock('react-native-maps', () => {
   );
   // The field map's layers draw nothing here: their own tests live in the browser.
   const Layer = () => null;
-  return { __esModule: true, default: MapView, Marker, Overlay: Layer, UrlTile: Layer, Circle: Layer, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: MapView, Marker, Overlay: Layer, UrlTile: Layer, Circle: Layer, Polyline: Layer, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('../../../../service/platform/position', () => ({
   requestLocationPermission: jest.fn(),

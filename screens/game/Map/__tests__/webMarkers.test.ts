@@ -1,4 +1,4 @@
-import { markerHtml } from '../markerHtml';
+import { clusterHtml, markerHtml } from '../markerHtml';
 import { zoomForSpan } from '../zoomForSpan';
 
 test('a marker shows its icon picture and names its location', () => {
@@ -28,4 +28,11 @@ test.each([
   expect(zoomForSpan(0.05, width)).toBe(zoom);
   const shownDegrees = (width / (256 * 2 ** zoom)) * 360;
   expect(shownDegrees).toBeGreaterThanOrEqual(0.05);
+});
+
+test('a cluster shows its count and names its markers, escaped', () => {
+  const html = clusterHtml(['arena-ala', 'x" onclick="alert(1)'], '2 locations here');
+  expect(html).toContain('data-cluster-of="arena-ala x&quot; onclick=&quot;alert(1)"');
+  expect(html).not.toMatch(/" onclick=/);
+  expect(html).toMatch(/>2<\/div><\/div>$/);
 });
