@@ -72,18 +72,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: optional('EXPO_PUBLIC_ANDROID_PACKAGE') ?? 'app.questora.client',
       versionCode: 52,
       googleServicesFile,
-      permissions: [
-        'CAMERA',
-        'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
-        'android.permission.CAMERA',
+      permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // Nothing records sound or reads shared storage; the file system module would add the latter.
+      blockedPermissions: [
         'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       config: mapsApiKey ? { googleMaps: { apiKey: mapsApiKey } } : undefined,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/tiny_icon.png' },
     plugins: [
-      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.' }],
+      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.', recordAudioAndroid: false }],
       ['expo-location', { locationWhenInUsePermission: 'Allow $(PRODUCT_NAME) to use your location.' }],
       // The splash screen is configured through its plugin in SDK 56.
       ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', resizeMode: 'contain', imageWidth: 200 }],

@@ -1,6 +1,5 @@
 /* global jest */
 // Mocks that the libraries' authors ship; our own platform wrappers are replaced per test.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
