@@ -10,6 +10,8 @@ import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
 import { ResumeContext } from '../screens/onboarding/Login/ResumeContext';
 import { initializeBackend } from '../service/backend';
+import { initialLinkTicket } from '../service/platform/ticketLinks';
+import { setTicketNumber } from '../store/actions';
 import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
@@ -44,11 +46,17 @@ export default function App() {
     const backend = initializeBackend(settings);
     // A phone that can continue as a team starts on the login: its code comes while the team is checked.
     const startState = loadStartState(backend, { onKeptTeam: () => prefetchScreen('Login') });
-    Promise.all([preloadResources(), startState]).then(([, start]) => {
+    // A ticket's link opens the login with its ticket filled in.
+    const linkTicket = initialLinkTicket();
+    linkTicket.then((ticket) => {
+      if (ticket !== null) prefetchScreen('Login');
+    });
+    Promise.all([preloadResources(), startState, linkTicket]).then(([, start, ticket]) => {
       if (cancelled) return;
+      if (ticket !== null) store.dispatch(setTicketNumber(ticket));
       setLocale(start.locale);
       offerResume(start.resume);
-      setInitialRoute(start.resume ? 'Login' : 'Tutorial');
+      setInitialRoute(start.resume || ticket !== null ? 'Login' : 'Tutorial');
       setReady(true);
     });
     return () => {
