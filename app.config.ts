@@ -66,11 +66,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'questora',
     icon: './assets/icon_new.png',
     platforms: ['ios', 'android', 'web'],
+    // The build numbers (iOS buildNumber, Android versionCode) are kept by the build service and
+    // raised with each store build (eas.json); the version is the one players see.
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesUrl ? { url: updatesUrl } : { enabled: false },
     ios: {
       bundleIdentifier: optional('EXPO_PUBLIC_IOS_BUNDLE_IDENTIFIER') ?? 'app.questora.client',
-      buildNumber: '2.0.0',
       supportsTablet: false,
       associatedDomains: appLinkHost ? [`applinks:${appLinkHost}`] : undefined,
       googleServicesFile: googleServiceInfoPlist,
@@ -83,7 +84,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: optional('EXPO_PUBLIC_ANDROID_PACKAGE') ?? 'app.questora.client',
-      versionCode: 52,
       googleServicesFile,
       // The backend's https ticket links open the app (verified through the backend's assetlinks.json).
       intentFilters: appLinkHost
