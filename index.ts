@@ -3,5 +3,6 @@ import { registerRootComponent } from 'expo';
 
 import App from './app/App';
 import { isOrganiserPath, OrganiserRoot } from './app/organiserRoute';
+import { isStudioPath, StudioRoot } from './app/studioRoute';
 
-registerRootComponent(isOrganiserPath() ? OrganiserRoot : App);
+registerRootComponent(isStudioPath() ? StudioRoot : isOrganiserPath() ? OrganiserRoot : App);

@@ -44,6 +44,7 @@ async function shot(phone: Phone, name: string) {
 }
 
 interface Texts {
+  skip: string;
   insertCode: string;
   go: string;
   teamName: string;
@@ -53,6 +54,7 @@ interface Texts {
 }
 
 const ENGLISH: Texts = {
+  skip: 'Skip',
   insertCode: 'Insert ticket no.',
   go: 'Log in',
   teamName: 'Team name',
@@ -62,6 +64,7 @@ const ENGLISH: Texts = {
 };
 
 const GERMAN: Texts = {
+  skip: 'Überspringen',
   insertCode: 'Ticketnummer eingeben',
   go: 'Anmelden',
   teamName: 'Teamname',
@@ -74,7 +77,7 @@ const GERMAN: Texts = {
 async function firstStart(phone: Phone, ticket: string, team: string, texts: Texts) {
   const { page } = phone;
   await page.goto('/');
-  await tap(visible(page, 'Skip'));
+  await tap(visible(page, texts.skip));
   await typeInto(page.getByPlaceholder(texts.insertCode), ticket);
   await tap(page.getByRole('button', { name: texts.go }));
   await typeInto(page.getByPlaceholder(texts.teamName), team);

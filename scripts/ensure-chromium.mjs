@@ -2,7 +2,7 @@
 // The browser tests' set-up: makes sure there is a Chromium to drive before anything is built.
 // As root with apt it installs Debian's package; otherwise it names the command and stops.
 import { spawnSync } from 'node:child_process';
-import { chromiumSetupFacts, chromiumSetupStep } from './chromium.mjs';
+import { chromiumSetupFacts, chromiumSetupStep, findOnPath } from './chromium.mjs';
 
 function stop(message) {
   console.error(message);
@@ -29,4 +29,17 @@ if (step.kind === 'install') {
   console.log(`Chromium installed: ${after.path}`);
 } else {
   console.log(`Chromium for the browser tests: ${step.path}`);
+}
+
+// The studio's ticket-sheet test reads the printed PDF's QR codes through poppler's pdftoppm.
+// It is installed the same way where that cannot ask for anything; elsewhere that test says it
+// is skipped and why.
+const facts = chromiumSetupFacts();
+if (findOnPath(['pdftoppm']) === undefined && facts.isRoot && facts.hasApt) {
+  console.log('Installing Debian\'s poppler-utils for the ticket-sheet test ...');
+  const apt = (...args) =>
+    spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } }).status === 0;
+  const install = () => apt('install', '-y', '--no-install-recommends', 'poppler-utils');
+  // Without package lists (none fetched yet on this machine) the install finds nothing.
+  if (!install() && !(apt('update') && install())) console.log('poppler-utils could not be installed: the ticket-sheet test will be skipped.');
 }

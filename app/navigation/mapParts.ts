@@ -2,3 +2,4 @@
 // map library they share is fetched once, with the first map, and not put into the first download.
 export { default as GameMapView } from '../../screens/game/Map/MapView';
 export { default as VisitMap } from '../../screens/organiser/VisitMap';
+export { default as StudioMap } from '../../screens/studio/StudioMap';

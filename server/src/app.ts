@@ -17,6 +17,7 @@ import { tileRoutes } from './tiles/tileRoutes';
 import { legalPageRoutes } from './legalPages/legalPageRoutes';
 import { errorReportRetention } from './teamData/errorReportRetention';
 import { organiserRoutes } from './organiser/organiserRoutes';
+import { studioRoutes } from './studio/studioRoutes';
 
 // Team pictures travel inside documents as data URLs, so JSON bodies may be large.
 const JSON_BODY_LIMIT = 2 * 1024 * 1024;
@@ -51,7 +52,7 @@ export async function buildApp(
   installReadiness(app, context.readiness);
   installCors(app);
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });
-  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes];
+  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes, studioRoutes];
   for (const plugin of plugins) {
     await app.register(async (scope) => plugin(scope, context));
   }

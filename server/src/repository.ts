@@ -5,6 +5,7 @@ import type { DocumentFields } from './db/values';
 import { FileStore } from './storage/fileStore';
 import { LabelStore } from './labelling/labelStore';
 import { TeamAccountRecords } from './teamData/teamAccountRecords';
+import { DraftStore } from './studio/draftStore';
 
 /**
  * The repository layer: everything the server keeps. Its methods act as the server itself,
@@ -18,6 +19,8 @@ export interface Repository {
   readonly labels: LabelStore;
   /** The teams' sign-in records, for removing what is kept about a game's teams. */
   readonly teamAccounts: TeamAccountRecords;
+  /** The studio's drafts of games, before they are published. */
+  readonly studioDrafts: DraftStore;
   /** The data folder: the organiser's own files (such as replacement legal pages) live beside the data. */
   readonly dataDir: string;
   putGame(gameId: string, fields: DocumentFields): void;
@@ -44,6 +47,7 @@ export function openRepository(dataDir: string): Repository {
     files,
     labels,
     teamAccounts: new TeamAccountRecords(db),
+    studioDrafts: new DraftStore(db, dataDir),
     dataDir,
     putDocument,
     putGame: (gameId, fields) => putDocument(`game_ids/${gameId}`, fields),

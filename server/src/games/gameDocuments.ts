@@ -3,8 +3,22 @@ import type { GameDocument, StoredLocation } from './gameContentStore';
 import { FIRST_STAGE, gameStoragePath } from './gameFolderLayout';
 import type { GameFile } from './gameFolderSchema';
 
-/** `mapImageUrl` is the download address of the stored map picture, when the game has one. */
-export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: string) => string, mapImageUrl?: string): GameDocument {
+/** Ids that teams have already recorded in their progress: the access rules must still let them stand. */
+export interface RecordedProgressIds {
+  readonly locationIds: readonly string[];
+  readonly stageIds: readonly string[];
+}
+
+const NONE_RECORDED: RecordedProgressIds = { locationIds: [], stageIds: [] };
+
+const union = (first: readonly string[], second: readonly string[]): string[] => [...new Set([...first, ...second])];
+
+/**
+ * `mapImageUrl` is the download address of the stored map picture, when the game has one. A
+ * location or stage removed from a game that teams already recorded stays in the lists, so that
+ * those teams can go on writing their progress.
+ */
+export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: string) => string, mapImageUrl?: string, recorded: RecordedProgressIds = NONE_RECORDED): GameDocument {
   const { gameId, gameTokens: _tokens, locations: _locations, startTime, backgroundImage, ...fields } = game;
   return {
     ...fields,
@@ -14,8 +28,8 @@ export function buildGameDocument(game: GameFile, backgroundUrl: (fileName: stri
       ? {}
       : { backgroundImage: backgroundImage.includes(':') ? backgroundImage : backgroundUrl(backgroundImage) }),
     ...(mapImageUrl === undefined ? {} : { mapImage: mapImageUrl }),
-    locationIds: game.locations.map((location) => location.id),
-    stageIds: reachableStageIds(game),
+    locationIds: union(game.locations.map((location) => location.id), recorded.locationIds),
+    stageIds: union(reachableStageIds(game), recorded.stageIds),
   };
 }
 

@@ -23,7 +23,10 @@ const stageNameSchema = z
 
 const unlocksSchema = z.string().regex(/^\S(.*\S)?$/, 'names the stage to unlock (or "END") and must not be empty');
 
-const textSchema = z.string();
+/** Longer than any card shows well, and well inside a document's size. */
+export const MAX_TEXT_LENGTH = 5000;
+
+const textSchema = z.string().max(MAX_TEXT_LENGTH, `is longer than ${MAX_TEXT_LENGTH} characters; shorten it`);
 
 export const coordinatesSchema = z.strictObject({
   latitude: z.number().min(-90).max(90),
@@ -78,7 +81,7 @@ export const gameFileSchema = z.strictObject({
   locationAddress: textSchema.optional(),
   backgroundImage: backgroundImageSchema.optional(),
   mapBounds: mapBoundsSchema.optional(),
-  intro_en: z.string().min(1, 'the story introduction in English is needed'),
+  intro_en: textSchema.min(1, 'the story introduction in English is needed'),
   intro_de: textSchema.optional(),
   intro_it: textSchema.optional(),
   radius: z.number().positive().max(10_000).optional(),

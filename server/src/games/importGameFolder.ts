@@ -3,6 +3,7 @@
 import type { GameContentStore } from './gameContentStore';
 import type { GameFault } from './gameFault';
 import { objectKey } from './gameFolderLayout';
+import type { RecordedProgressIds } from './gameDocuments';
 import { loadGame, type LoadSummary } from './loadGame';
 import type { StoreFacts } from './ruleContext';
 import { validateGameFolder } from './validateGameFolder';
@@ -19,8 +20,9 @@ export async function readStoreFacts(store: GameContentStore): Promise<StoreFact
   };
 }
 
-export async function importGameFolder(store: GameContentStore, folderPath: string): Promise<ImportResult> {
+/** `recorded`: what playing teams already hold of the game, kept valid for them (see buildGameDocument). */
+export async function importGameFolder(store: GameContentStore, folderPath: string, recorded?: RecordedProgressIds): Promise<ImportResult> {
   const validation = await validateGameFolder(folderPath, await readStoreFacts(store));
   if (!validation.ok) return validation;
-  return { ok: true, summary: await loadGame(store, validation.folder), warnings: validation.warnings };
+  return { ok: true, summary: await loadGame(store, validation.folder, recorded), warnings: validation.warnings };
 }

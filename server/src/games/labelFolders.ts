@@ -9,7 +9,7 @@ import { DESCRIPTOR_VERSION, describeReference, readPictureSize, UnreadablePictu
 import type { LabelReference } from '../labelling/labelStore';
 import type { GameFault } from './gameFault';
 import { LABELS_FOLDER } from './gameFolderLayout';
-import { readFolderFile } from './readGameFolder';
+import { readFolderFile, type FolderFile } from './readGameFolder';
 
 export const MAX_LABELS = 100;
 export const MAX_PHOTOS_PER_LABEL = 30;
@@ -45,16 +45,17 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }
 
-async function describePhoto(folderPath: string, label: string, fileName: string): Promise<{ reference?: LabelReference; faults: GameFault[]; warnings: GameFault[] }> {
+/** The rules and the description of one reference photo, whose bytes passed the picture rules. */
+export async function describeReferencePhoto(label: string, picture: FolderFile): Promise<{ reference?: LabelReference; faults: GameFault[]; warnings: GameFault[] }> {
+  // Read from the folder, the picture's name holds its path; uploaded, only its name.
+  const fileName = picture.fileName.slice(picture.fileName.lastIndexOf('/') + 1);
   const file = `${LABELS_FOLDER}/${label}/${fileName}`;
-  const read = await readFolderFile(folderPath, undefined, file, 'picture');
-  if (read.value === undefined) return { faults: [...read.faults], warnings: [] };
   try {
-    const size = await readPictureSize(read.value.bytes);
+    const size = await readPictureSize(picture.bytes);
     if (Math.min(size.width, size.height) < MIN_PHOTO_SIDE) {
       return { faults: [{ file, message: `is ${size.width} x ${size.height} pixels; a reference photo needs at least ${MIN_PHOTO_SIDE} on its shorter side` }], warnings: [] };
     }
-    const description = await describeReference(read.value.bytes);
+    const description = await describeReference(picture.bytes);
     const warnings: GameFault[] =
       description.features.count < FEW_FEATURES ? [{ file, message: 'shows very little detail; the object may not be recognised from it' }] : [];
     return { reference: { label, fileName, version: DESCRIPTOR_VERSION, description: encodeDescription(description) }, faults: [], warnings };
@@ -62,6 +63,12 @@ async function describePhoto(folderPath: string, label: string, fileName: string
     if (error instanceof UnreadablePictureError) return { faults: [{ file, message: error.message }], warnings: [] };
     throw error;
   }
+}
+
+async function describePhoto(folderPath: string, label: string, fileName: string): Promise<{ reference?: LabelReference; faults: GameFault[]; warnings: GameFault[] }> {
+  const read = await readFolderFile(folderPath, undefined, `${LABELS_FOLDER}/${label}/${fileName}`, 'picture');
+  if (read.value === undefined) return { faults: [...read.faults], warnings: [] };
+  return describeReferencePhoto(label, read.value);
 }
 
 async function readLabel(folderPath: string, label: string): Promise<LabelFolders> {

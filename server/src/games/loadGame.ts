@@ -1,7 +1,7 @@
 // Writes a checked game folder into the content store. Loading again replaces the game's own
 // content (documents, tokens, its storage folders) and leaves everything of the teams alone.
 import type { GameContentStore, StorageObject } from './gameContentStore';
-import { buildGameDocument, buildLocations } from './gameDocuments';
+import { buildGameDocument, buildLocations, type RecordedProgressIds } from './gameDocuments';
 import {
   ASSET_FOLDERS,
   backgroundStoragePath,
@@ -78,7 +78,7 @@ async function shadowedSharedObjects(store: GameContentStore, written: readonly 
   return stale.flat();
 }
 
-export async function loadGame(store: GameContentStore, folder: ValidGameFolder): Promise<LoadSummary> {
+export async function loadGame(store: GameContentStore, folder: ValidGameFolder, recorded?: RecordedProgressIds): Promise<LoadSummary> {
   const { game } = folder;
   const gameId = game.gameId;
   const objects = storageObjects(gameId, folder);
@@ -98,7 +98,7 @@ export async function loadGame(store: GameContentStore, folder: ValidGameFolder)
   const mapImageUrl = folder.mapPicture && store.downloadUrl(mapPictureStoragePath(gameId, folder.mapPicture.fileName));
   await store.putGameDocument(
     gameId,
-    buildGameDocument(game, (fileName) => store.downloadUrl(backgroundStoragePath(gameId, fileName)), mapImageUrl),
+    buildGameDocument(game, (fileName) => store.downloadUrl(backgroundStoragePath(gameId, fileName)), mapImageUrl, recorded),
   );
 
   return {

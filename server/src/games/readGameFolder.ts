@@ -25,7 +25,7 @@ export interface GameFolderContents {
   readonly faults: readonly GameFault[];
 }
 
-interface Read<T> {
+export interface Read<T> {
   readonly value?: T;
   readonly faults: readonly GameFault[];
 }
@@ -47,6 +47,37 @@ async function readGameJson(folderPath: string): Promise<Read<unknown>> {
   } catch (error) {
     return { faults: [{ file: GAME_FILE, message: `is not valid JSON (${(error as Error).message})` }] };
   }
+}
+
+function extensionFault(folder: AssetFolder | undefined, fileName: string, kind: AssetKind): string | undefined {
+  const extension = extensionOf(fileName);
+  const accepted = ACCEPTED_EXTENSIONS[kind];
+  // Custom marker icons are stored without an extension, so the folder may hold them without one.
+  const extensionOptional = folder === 'custom_map_icons';
+  if (extension === undefined ? !extensionOptional : !accepted.includes(extension)) {
+    return `is not a ${kind} file (${accepted.map((ext) => `.${ext}`).join(', ')})`;
+  }
+  return undefined;
+}
+
+/**
+ * The import's rules for the bytes of one file, wherever they come from (the folder on disk, or an
+ * upload to a draft): size, name and content must agree.
+ */
+export function checkFolderFile(folder: AssetFolder | undefined, fileName: string, bytes: Buffer, kind: AssetKind): Read<FolderFile> {
+  const file = folder === undefined ? fileName : `${folder}/${fileName}`;
+  const fault = (message: string): Read<FolderFile> => ({ faults: [{ file, message }] });
+  if (bytes.length === 0) return fault('is empty');
+  if (bytes.length > MAX_FILE_BYTES) return fault(`is larger than ${MAX_FILE_BYTES / 1024 / 1024} MB`);
+  const wrongName = extensionFault(folder, fileName, kind);
+  if (wrongName !== undefined) return fault(wrongName);
+  const extension = extensionOf(fileName);
+  const type = detectFileType(bytes);
+  if (type === undefined || type.kind !== kind) return fault(`does not contain a ${kind} that can be recognised`);
+  if (extension !== undefined && !type.extensions.includes(extension)) {
+    return fault(`holds ${type.contentType} but is named .${extension}`);
+  }
+  return { value: { folder, fileName, key: objectKey(fileName), bytes, contentType: type.contentType }, faults: [] };
 }
 
 /**
@@ -71,21 +102,9 @@ export async function readFolderFile(
   if (!stats.isFile()) return fault('is not a plain file (folders and links are not taken)');
   if (stats.size === 0) return fault('is empty');
   if (stats.size > MAX_FILE_BYTES) return fault(`is larger than ${MAX_FILE_BYTES / 1024 / 1024} MB`);
-
-  const extension = extensionOf(fileName);
-  const accepted = ACCEPTED_EXTENSIONS[kind];
-  // Custom marker icons are stored without an extension, so the folder may hold them without one.
-  const extensionOptional = folder === 'custom_map_icons';
-  if (extension === undefined ? !extensionOptional : !accepted.includes(extension)) {
-    return fault(`is not a ${kind} file (${accepted.map((ext) => `.${ext}`).join(', ')})`);
-  }
-  const bytes = await readFile(fullPath);
-  const type = detectFileType(bytes);
-  if (type === undefined || type.kind !== kind) return fault(`does not contain a ${kind} that can be recognised`);
-  if (extension !== undefined && !type.extensions.includes(extension)) {
-    return fault(`holds ${type.contentType} but is named .${extension}`);
-  }
-  return { value: { folder, fileName, key: objectKey(fileName), bytes, contentType: type.contentType }, faults: [] };
+  const wrongName = extensionFault(folder, fileName, kind);
+  if (wrongName !== undefined) return fault(wrongName);
+  return checkFolderFile(folder, fileName, await readFile(fullPath), kind);
 }
 
 async function readAssetFolder(folderPath: string, rule: AssetFolderRule): Promise<Read<FolderFile[]>> {

@@ -13,6 +13,7 @@ import { readLabelFolders } from './labelFolders';
 import { recognitionWarnings } from './labelRules';
 import type { LabelReference } from '../labelling/labelStore';
 import { readMapPicture } from './readMapPicture';
+import { startTimeWarnings } from './scheduleRules';
 
 export interface ValidGameFolder {
   readonly game: GameFile;
@@ -41,7 +42,7 @@ async function readBackground(folderPath: string, gameJson: unknown) {
   return { value: read.value, faults: read.faults.map((fault) => ({ ...fault, field: 'backgroundImage' })) };
 }
 
-export async function validateGameFolder(folderPath: string, store: StoreFacts = NO_STORE_FACTS): Promise<GameFolderValidation> {
+export async function validateGameFolder(folderPath: string, store: StoreFacts = NO_STORE_FACTS, nowMs: number = Date.now()): Promise<GameFolderValidation> {
   const [contents, labels] = await Promise.all([readGameFolder(folderPath), readLabelFolders(folderPath)]);
   const faults: GameFault[] = [...contents.faults, ...labels.faults];
   const warnings: GameFault[] = [...labels.warnings];
@@ -57,6 +58,8 @@ export async function validateGameFolder(folderPath: string, store: StoreFacts =
     faults.push(...storyFaults(input), ...questionFaults(input), ...assetFaults(input), ...tokenFaults(input));
     warnings.push(...voiceWarnings(input), ...tokenWarnings(input), ...recognitionWarnings(input, labels.labels));
   }
+
+  warnings.push(...startTimeWarnings(contents.gameJson, nowMs));
 
   const background = await readBackground(folderPath, contents.gameJson);
   faults.push(...background.faults);
