@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { screenshot, launchBrowser } from './support/browser';
+import { screenshot } from './support/browser';
 import { PHONE_PROFILES, demoPlace, newGamePhone, tapMarker } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { visible } from './support/player';
 import { tap, typeInto } from './support/touch';
 
@@ -21,16 +22,7 @@ const teamField = (page: Page) => page.getByPlaceholder('Team name');
 describe("the phone's back control", () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   for (const [index, profile] of (['se', 'iphone'] as const).entries()) {
     const { width, height } = PHONE_PROFILES[profile].viewport;

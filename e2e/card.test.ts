@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, marker, tapMarker, walkTo } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { closeCard, createTeam, openMap, visible } from './support/player';
 import { assertReachable, pickOption, tap, typeInto } from './support/touch';
 
@@ -85,16 +86,7 @@ function answerLog(system: LocalSystem): { question: unknown; answer: unknown }[
 describe('the location card on small and common phones', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   for (const [index, viewport] of SIZES.entries()) {
     const size = `${viewport.width}x${viewport.height}`;
@@ -162,16 +154,7 @@ describe('the location card on small and common phones', () => {
 describe('a final guess while the backend is unreachable', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   test('shows that it is being sent, refuses a second guess at the mark, and alone counts after the restart', async () => {
     const context = await newPhone(browser, system.url, SIZES[0]);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { inViewport, launchBrowser, screenshot, watchFailedRequests } from './support/browser';
+import { inViewport, screenshot, watchFailedRequests } from './support/browser';
 import { PHONE_PROFILES, demoPlace, newGamePhone, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { tap, typeInto } from './support/touch';
 
 // A phone on a slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
@@ -39,16 +40,7 @@ const runningGameParts = (parts: readonly string[]) => parts.filter((part) => pa
 describe('the first screen on a slow network', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   for (const [profile, ticket] of [
     ['se', 'demo1'],

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from './support/browser';
 import { demoPlace, newGamePhone } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { visible } from './support/player';
 import { tap, typeInto } from './support/touch';
 
@@ -30,16 +30,7 @@ const RECORD_FRAMES = `(() => {
 describe('from the team set-up to the countdown', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   test('no frame shows neither the set-up nor the countdown', async () => {
     const phone = await newGamePhone(browser, system.url, 'iphone', demoPlace('arena-ala'));

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, newGamePhone } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { visible } from './support/player';
 import { tap, typeInto } from './support/touch';
 
@@ -27,16 +28,7 @@ const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' })
 describe('a part of the web client that fails to download', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   test('shows on its screen, and comes once the network lets it, without a reload', async () => {
     const phone = await newGamePhone(browser, system.url, 'iphone', demoPlace('arena-ala'));

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { distanceInMetres } from '../service/platform/distance';
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, newGamePhone, tapMarker, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { screenPointOf, type Corner } from './support/mapPicture';
 import { assertReachable, tap } from './support/touch';
 import { createTeam, openMap, visible } from './support/player';
@@ -78,16 +79,7 @@ async function moveTo(context: BrowserContext, place: Corner, accuracy = 5) {
 describe('the map in the field: the demo on its drawn map', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   const plays: { profile: PhoneProfile; ticket: number; team: string }[] = [
     { profile: 'iphone', ticket: 2, team: 'Map Owls' },

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, PHONE_PROFILES, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { createTeam } from './support/player';
 import { assertReachable } from './support/touch';
 
@@ -31,16 +32,7 @@ const PROFILES: PhoneProfile[] = ['se', 'iphone'];
 describe('the home tab on a small and a common phone', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   PROFILES.forEach((profile, index) => {
     const { width, height } = PHONE_PROFILES[profile].viewport;

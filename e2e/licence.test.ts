@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { PHONE_PROFILES, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { tap } from './support/touch';
 
 const TABLE = JSON.parse(
@@ -39,16 +40,7 @@ async function openLicenceScreen(page: Page): Promise<void> {
 describe('the License screen', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   for (const profile of ['se', 'iphone'] as const) {
     test(`on a ${PHONE_PROFILES[profile].viewport.width}×${PHONE_PROFILES[profile].viewport.height} phone: reached from the login screen, every card, its links and the privacy page`, async () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, mapSettled, newGamePhone, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { screenPointOf } from './support/mapPicture';
 import { createTeam, openMap } from './support/player';
 import { tap } from './support/touch';
@@ -32,16 +33,7 @@ const pictureWidth = (page: Page) => page.locator('img.questora-map-picture').ev
 describe('the map draws every marker at its location', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   const plays: { profile: PhoneProfile; ticket: number; team: string }[] = [
     { profile: 'iphone', ticket: 1, team: 'Pin Owls' },

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
 import { demoPlace, marker, PHONE_PROFILES, tapMarker, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { assertReachable, tap, typeInto } from './support/touch';
 import { visible } from './support/player';
 
@@ -102,16 +103,7 @@ const PROFILES: PhoneProfile[] = ['iphone', 'se'];
 describe('continuing after a reload, and the team in its own language', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   PROFILES.forEach((profile, index) => {
     test(`a reload mid-game returns by one tap to the map; sign-out then gives a first start (${profile})`, async () => {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { inViewport, launchBrowser, screenshot } from './support/browser';
+import { inViewport, screenshot } from './support/browser';
 import { demoPlace } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { assertReachable, tap, typeInto } from './support/touch';
 
 // The phone sizes in use, in portrait, from the smallest to the largest.
@@ -27,16 +28,7 @@ async function assertAllReachable(page: Page, controls: ReturnType<Page['getByRo
 describe('every onboarding screen and the home tab fit each phone size', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   for (const [index, viewport] of SIZES.entries()) {
     const size = `${viewport.width}x${viewport.height}`;

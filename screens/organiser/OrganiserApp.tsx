@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isPreviewGameId } from '../../constants/previewGames';
 import { settings } from '../../constants/settings';
 import { initializeBackend } from '../../service/backend';
 import GameDashboard from './GameDashboard';
@@ -56,12 +57,13 @@ function OrganiserPage() {
     );
   }
   if (organiserName === null) return <SignInScreen backend={backend} onSignedIn={setOrganiserName} />;
-  const chosen = games.docs.find((doc) => doc.id === gameId);
+  const listed = games.docs.filter((doc) => !isPreviewGameId(doc.id));
+  const chosen = listed.find((doc) => doc.id === gameId);
   return (
     <View style={common.page}>
       <View style={styles.header}>
         <Text style={styles.brand}>{texts.brand}</Text>
-        {games.docs.map((doc) => (
+        {listed.map((doc) => (
           <Pressable key={doc.id} onPress={() => setGameId(doc.id)} style={[styles.game, doc.id === gameId && styles.gameOn]} accessibilityRole="button" accessibilityState={{ selected: doc.id === gameId }}>
             <Text style={doc.id === gameId ? styles.gameTextOn : undefined}>{texts.game(doc.data().eventName ? `${String(doc.data().eventName)} (${doc.id})` : doc.id)}</Text>
           </Pressable>

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CheckPanel from './CheckPanel';
 import LocationsTab from './LocationsTab';
+import PreviewPhone from './PreviewPhone';
 import SettingsTab from './SettingsTab';
 import StagesTab from './StagesTab';
 import { Button, Choice } from './StudioFields';
@@ -52,6 +53,22 @@ export default function DraftEditor({ api, initial, onClose }: Props) {
     [api, draft],
   );
 
+  const [preview, setPreview] = useState<{ ticket: string; opening: number } | null>(null);
+  const [previewBusy, setPreviewBusy] = useState(false);
+  const openPreview = async () => {
+    setPreviewBusy(true);
+    setMessage('');
+    try {
+      await draft.saveNow();
+      const answer = await api.call<{ ticket: string }>('POST', `/drafts/${draft.id}/preview`);
+      setPreview((before) => ({ ticket: answer.ticket, opening: (before?.opening ?? 0) + 1 }));
+    } catch (error) {
+      setMessage(`No preview: ${(error as Error).message}. Mend the faults the check lists.`);
+    } finally {
+      setPreviewBusy(false);
+    }
+  };
+
   const downloadZip = async () => {
     try {
       saveBlob(await api.download('GET', `/drafts/${draft.id}/export.zip`), `${draft.game.gameId || 'game'}.zip`);
@@ -70,6 +87,7 @@ export default function DraftEditor({ api, initial, onClose }: Props) {
         </Text>
         {draft.status === 'failed' && <Button quiet title="Save now" onPress={() => void draft.saveNow()} />}
         <View style={styles.spacer} />
+        <Button quiet title={previewBusy ? 'Opening the preview…' : 'Preview as a phone'} onPress={() => void openPreview()} disabled={previewBusy || draft.status === 'conflict'} />
         <Button quiet title="Download ZIP" onPress={() => void downloadZip()} />
       </View>
       {draft.conflict && (
@@ -99,6 +117,7 @@ export default function DraftEditor({ api, initial, onClose }: Props) {
         <ScrollView style={styles.side} contentContainerStyle={styles.sideContent}>
           <CheckPanel api={api} draft={draft} />
         </ScrollView>
+        {preview && <PreviewPhone ticket={preview.ticket} opening={preview.opening} busy={previewBusy} onRestart={() => void openPreview()} onClose={() => setPreview(null)} />}
       </View>
     </View>
   );

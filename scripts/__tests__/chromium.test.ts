@@ -74,7 +74,8 @@ describe('the facts read from the machine', () => {
     });
     if (process.getuid() === 0) {
       expect(run.status).toBe(0);
-      expect(readFileSync(log, 'utf8')).toBe('update\ninstall -y --no-install-recommends chromium\n');
+      // Then poppler for the ticket-sheet test, which the stand-in PATH lacks too.
+      expect(readFileSync(log, 'utf8')).toBe('update\ninstall -y --no-install-recommends chromium\ninstall -y --no-install-recommends poppler-utils\n');
       expect(run.stdout).toContain(`Chromium installed: ${browser}`);
     } else {
       expect(run.status).toBe(1);

@@ -123,7 +123,7 @@ async function picturesIn(folder) {
 }
 
 /** A made-up street: sky, a row of houses with windows, a pavement. */
-function streetSvg(random) {
+export function streetSvg(random) {
   const w = 960;
   const h = 1280;
   const parts = [`<rect width="${w}" height="${h}" fill="${random.pick(['#9EC3E6', '#D7E3EA', '#F2C48D', '#8FA9C4'])}"/>`];

@@ -145,7 +145,7 @@ export function poseHomography({ printWidth, printHeight, cx, cy, span, roll, pi
 }
 
 /** Samples the RGBA print through the inverse homography: per frame pixel, colour and coverage. */
-function warpPrint(print, homography, width, height, shift = [0, 0]) {
+export function warpPrint(print, homography, width, height, shift = [0, 0]) {
   const inverse = invert(homography);
   const colour = new Float32Array(width * height * 3);
   const alpha = new Float32Array(width * height);

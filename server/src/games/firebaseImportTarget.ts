@@ -1,4 +1,5 @@
 import type { OpenedContentStore } from './importCommand';
+import { recordedProgressIds } from './recordedProgress';
 
 // `--target firebase`: the hosted database and storage through the Admin SDK, which the
 // functions workspace carries; loaded only for this target.
@@ -21,10 +22,18 @@ export function readFirebaseImportSettings(env: NodeJS.ProcessEnv): FirebaseImpo
 
 export async function openFirebaseContentStore(env: NodeJS.ProcessEnv = process.env): Promise<OpenedContentStore> {
   const settings = readFirebaseImportSettings(env);
-  const [{ firebaseContentStore }, { initializeApp, applicationDefault, deleteApp }] = await Promise.all([
+  const [{ firebaseContentStore }, { initializeApp, applicationDefault, deleteApp }, { getFirestore }] = await Promise.all([
     import('../../../functions/src/firebaseContentStore'),
     import('firebase-admin/app'),
+    import('firebase-admin/firestore'),
   ]);
   const app = initializeApp({ credential: applicationDefault(), ...settings }, `game-import-${Date.now()}`);
-  return { store: firebaseContentStore(settings, app), close: () => deleteApp(app) };
+  return {
+    store: firebaseContentStore(settings, app),
+    recordedProgress: async (gameId) => {
+      const snapshot = await getFirestore(app).collection(`users/${gameId}/progress`).get();
+      return recordedProgressIds(snapshot.docs.map((doc) => doc.data()));
+    },
+    close: () => deleteApp(app),
+  };
 }

@@ -2,10 +2,13 @@
 // Validates an organiser's game folder and, when it has no fault, loads it into the local
 // backend's data folder, or with --target firebase into the hosted database and storage.
 // --check validates only. Exit status: 0 loaded (or valid), 1 faults, 2 usage.
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { GameContentStore } from './gameContentStore';
+import type { RecordedProgressIds } from './gameDocuments';
+import { GAME_FILE } from './gameFolderLayout';
 import { formatFault, type GameFault } from './gameFault';
 import { fromCallerDirectory, readSettings } from '../settings';
 import { openFirebaseContentStore } from './firebaseImportTarget';
@@ -28,7 +31,19 @@ export type ImportTarget = 'local' | 'firebase';
 
 export interface OpenedContentStore {
   readonly store: GameContentStore;
+  /** What the game's teams already recorded, which the new game document keeps valid for them. */
+  recordedProgress(gameId: string): Promise<RecordedProgressIds>;
   close(): Promise<void>;
+}
+
+/** The folder's game id, when its game.json names one; the import's check says what else is wrong. */
+async function gameIdInFolder(folder: string): Promise<string | undefined> {
+  try {
+    const game = JSON.parse(await readFile(join(folder, GAME_FILE), 'utf8')) as { gameId?: unknown };
+    return typeof game.gameId === 'string' && game.gameId !== '' && !game.gameId.includes('/') ? game.gameId : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export function parseImportArguments(argv: readonly string[], env: NodeJS.ProcessEnv): ImportCommandOptions {
@@ -87,7 +102,9 @@ export async function runImportCommand(
 
   const opened = await openStore(options.dataDir);
   try {
-    const result = await importGameFolder(opened.store, options.folder);
+    const gameId = await gameIdInFolder(options.folder);
+    const recorded = gameId === undefined ? undefined : await opened.recordedProgress(gameId);
+    const result = await importGameFolder(opened.store, options.folder, recorded);
     report('Warnings', result.warnings, log);
     if (!result.ok) {
       report(`Faults in ${options.folder}; nothing loaded`, result.faults, log);

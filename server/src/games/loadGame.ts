@@ -49,7 +49,8 @@ function storageObjects(gameId: string, folder: ValidGameFolder): StorageObject[
   ];
 }
 
-function ownFolders(gameId: string): string[] {
+/** The storage folders that belong to the game alone. */
+export function ownFolders(gameId: string): string[] {
   const root = gameStoragePath(gameId);
   const voiceLanguages = VOICE_LANGUAGES.map((language) => `${root}/voices/${language}`);
   return [root, `${root}/character_pics`, `${root}/voices`, ...voiceLanguages, customIconFolder(gameId)];

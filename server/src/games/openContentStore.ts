@@ -5,6 +5,8 @@ import { TokenService } from '../auth/tokens';
 import { downloadUrlFor } from '../http/storageRoutes';
 import { openRepository, type Repository } from '../repository';
 import type { GameContentStore } from './gameContentStore';
+import type { RecordedProgressIds } from './gameDocuments';
+import { recordedProgressIds } from './recordedProgress';
 import { repositoryContentStore } from './repositoryContentStore';
 
 export interface ContentStoreSettings {
@@ -21,11 +23,16 @@ export function contentStoreFor(repo: Repository, tokens: TokenService, publicUr
 }
 
 /** A content store with its own repository over the data folder, for the import command. */
-export function openContentStore(settings: ContentStoreSettings): { store: GameContentStore; close(): Promise<void> } {
+export function openContentStore(settings: ContentStoreSettings): {
+  store: GameContentStore;
+  recordedProgress(gameId: string): Promise<RecordedProgressIds>;
+  close(): Promise<void>;
+} {
   const repo = openRepository(settings.dataDir);
   const tokens = new TokenService(loadSigningKey(settings.dataDir, settings.signingKey));
   return {
     store: contentStoreFor(repo, tokens, settings.publicUrl),
+    recordedProgress: async (gameId) => recordedProgressIds(repo.documents.query(`users/${gameId}/progress`).map((doc) => doc.data)),
     close: async () => repo.close(),
   };
 }

@@ -1,13 +1,22 @@
-// Answers "which labels does this photo show?" from the stored references: the references whose
-// overall look is nearest are shortlisted, and a label counts only when one of its references
-// shares enough consistently placed corners with the photo.
-import { DESCRIPTOR_VERSION, similarity, type PictureDescription, type QueryDescription } from './imageDescriptor';
+// Answers "which labels does this photo show?" from the stored references: the references that
+// share most corner descriptors with the photo are shortlisted through an inverted index, and a
+// label counts only when one of its references shares enough corners placed by one view of a plane.
 import { decodeDescription } from './descriptorCodec';
+import { FeatureIndex } from './featureIndex';
+import { DESCRIPTOR_VERSION, type PictureDescription, type QueryDescription } from './imageDescriptor';
 import type { LabelReader } from './labelStore';
-import { sharedCorners, type FeatureSet } from './localFeatures';
+import type { FeatureSet } from './localFeatures';
+import { sharedPlaneCorners } from './planeMatch';
 
-/** References compared corner by corner per photo; the rest are too unlike it overall. */
-export const SHORTLIST = 10;
+
+/** References checked corner by corner per photo. */
+export const SHORTLIST = 8;
+/** A reference sharing fewer descriptors than this with the photo is not checked at all. */
+const LEAST_VOTES = 6;
+/** References of one label checked at most: the best-voted ones. */
+const CHECKS_PER_LABEL = 4;
+/** Shared corners past which no other reference is checked. */
+const SURE_CORNERS = 40;
 /** Fewer shared corners than this is chance. */
 export const MIN_SHARED_CORNERS = 12;
 /** Shared corners at which the score reaches about 0.63. */
@@ -19,7 +28,7 @@ export interface LabelMatch {
   readonly score: number;
 }
 
-interface IndexedReference {
+export interface IndexedReference {
   readonly label: string;
   readonly description: PictureDescription;
 }
@@ -28,63 +37,63 @@ export function scoreOf(corners: number): number {
   return 1 - Math.exp(-corners / SCORE_SCALE);
 }
 
-/** Best overall-look similarity between any view of the photo and any view of the reference. */
-function lookSimilarity(query: PictureDescription, reference: PictureDescription): number {
-  let best = -1;
-  for (const a of query.views) {
-    for (const b of reference.views) {
-      const value = similarity(a, b);
-      if (value > best) best = value;
+/** The references in memory with their index, built once per change of the store. */
+export class ReferenceSet {
+  private readonly index: FeatureIndex;
+
+  constructor(readonly references: readonly IndexedReference[]) {
+    this.index = new FeatureIndex(references.map((reference) => reference.description.features));
+  }
+
+  private cornerCounts(features: FeatureSet): Map<string, number> {
+    const best = new Map<string, number>();
+    const checked = new Map<string, number>();
+    for (const r of this.index.shortlist(features, SHORTLIST, LEAST_VOTES)) {
+      const reference = this.references[r];
+      const tries = checked.get(reference.label) ?? 0;
+      if (tries >= CHECKS_PER_LABEL) continue;
+      checked.set(reference.label, tries + 1);
+      const corners = sharedPlaneCorners(features, reference.description.features);
+      if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
+      // So many shared corners leave no doubt: the rest of the shortlist is not worth the time.
+      if (corners >= SURE_CORNERS) break;
     }
+    return best;
   }
-  return best;
-}
 
-function cornerCounts(shortlist: readonly IndexedReference[], features: FeatureSet): Map<string, number> {
-  const best = new Map<string, number>();
-  for (const reference of shortlist) {
-    const corners = sharedCorners(features, reference.description.features);
-    if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
+  async rank(query: QueryDescription, maxResults: number): Promise<LabelMatch[]> {
+    let best = this.cornerCounts(query.features);
+    // A browser or a front camera may hand the picture over mirrored: printed letters and drawings
+    // then share no corners with the references, so a photo that met none is tried mirrored.
+    if (best.size === 0 && this.references.length > 0) best = this.cornerCounts(await query.mirroredFeatures());
+    return [...best.entries()]
+      .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+      .slice(0, maxResults)
+      .map(([label, corners]) => ({ label, score: scoreOf(corners) }));
   }
-  return best;
-}
-
-export function rankLabels(references: readonly IndexedReference[], query: QueryDescription, maxResults: number): LabelMatch[] {
-  // The overall look is compared with mirrored views too, so the shortlist serves a mirrored photo.
-  const shortlist = references
-    .map((reference) => ({ reference, look: lookSimilarity(query, reference.description) }))
-    .sort((a, b) => b.look - a.look)
-    .slice(0, SHORTLIST)
-    .map(({ reference }) => reference);
-  let best = cornerCounts(shortlist, query.features);
-  // A browser or a front camera may hand the picture over mirrored: printed letters and drawings
-  // then share no corners with the references, so a photo that met none is tried mirrored.
-  if (best.size === 0 && shortlist.length > 0) best = cornerCounts(shortlist, query.mirroredFeatures());
-  return [...best.entries()]
-    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
-    .slice(0, maxResults)
-    .map(([label, corners]) => ({ label, score: scoreOf(corners) }));
 }
 
 /** The references in memory, read again from the store whenever it has changed. */
 export class LabelIndex {
   private revision = '';
-  private references: IndexedReference[] = [];
+  private set = new ReferenceSet([]);
 
   constructor(private readonly store: LabelReader) {}
 
   private refresh(): void {
     const revision = this.store.revision();
     if (revision === this.revision) return;
-    this.references = this.store
-      .all()
-      .filter((row) => row.version === DESCRIPTOR_VERSION)
-      .map((row) => ({ label: row.label, description: decodeDescription(row.description) }));
+    this.set = new ReferenceSet(
+      this.store
+        .all()
+        .filter((row) => row.version === DESCRIPTOR_VERSION)
+        .map((row) => ({ label: row.label, description: decodeDescription(row.description) })),
+    );
     this.revision = revision;
   }
 
-  rank(query: QueryDescription, maxResults: number): LabelMatch[] {
+  rank(query: QueryDescription, maxResults: number): Promise<LabelMatch[]> {
     this.refresh();
-    return rankLabels(this.references, query, maxResults);
+    return this.set.rank(query, maxResults);
   }
 }

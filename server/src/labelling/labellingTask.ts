@@ -5,6 +5,7 @@ import { parseAnnotateRequest } from './annotateRequest';
 import { describeQuery } from './imageDescriptor';
 import { LabelIndex, type LabelMatch } from './labelIndex';
 import { LabelReader } from './labelStore';
+import { loadOpenCv } from './orbFeatures';
 import { UnreadablePictureError } from './pictureDecoding';
 import { invalidArgument, VisionError } from './visionErrors';
 
@@ -18,6 +19,9 @@ export interface LabelTask {
 export type LabelTaskResult =
   | { readonly ok: true; readonly matches: readonly LabelMatch[] }
   | { readonly ok: false; readonly message: string };
+
+// OpenCV is loaded as the thread starts (a few hundred milliseconds), not on its first photo.
+await loadOpenCv();
 
 // One read-only connection and one index per thread, kept for the thread's life.
 const indexes = new Map<string, LabelIndex>();
@@ -46,7 +50,7 @@ export default async function labelPhoto({ databaseFile, body }: LabelTask): Pro
   try {
     const { image, maxResults } = parseAnnotateRequest(parseBody(body));
     const query = await describeQuery(image);
-    return { ok: true, matches: indexOf(databaseFile).rank(query, maxResults) };
+    return { ok: true, matches: await indexOf(databaseFile).rank(query, maxResults) };
   } catch (error) {
     if (error instanceof VisionError && error.status === 'INVALID_ARGUMENT') return { ok: false, message: error.message };
     if (error instanceof UnreadablePictureError) return { ok: false, message: `Bad image data: ${error.message}` };

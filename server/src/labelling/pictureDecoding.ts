@@ -4,9 +4,9 @@
 import sharp, { type ResizeOptions } from 'sharp';
 
 /** The working copy's shorter side, for pictures of an ordinary shape. */
-export const WORKING_SIDE = 200;
+export const WORKING_SIDE = 320;
 /** The working copy's longer side at most: a long strip is scaled down below WORKING_SIDE. */
-export const MAX_WORKING_LONG_SIDE = 800;
+export const MAX_WORKING_LONG_SIDE = 1280;
 /** The working copy's pixels at most. */
 export const MAX_WORKING_PIXELS = WORKING_SIDE * MAX_WORKING_LONG_SIDE;
 /** Longer side over shorter side at most; wide panoramas stay well inside it. */
@@ -43,10 +43,7 @@ export function workingSize({ width, height }: PictureSize): PictureSize | strin
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-/**
- * A copy of an ordinary shape is made exactly as descriptions have always been made (so stored
- * references stay comparable); a long strip to its bounded size.
- */
+/** A copy of an ordinary shape keeps its shape to the pixel; a long strip gets its bounded size. */
 function resizeTo(target: PictureSize): ResizeOptions {
   if (Math.min(target.width, target.height) === WORKING_SIDE) return { width: WORKING_SIDE, height: WORKING_SIDE, fit: 'outside', kernel: 'linear' };
   return { width: target.width, height: target.height, fit: 'fill', kernel: 'linear' };

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { decodeDescription } from '../labelling/descriptorCodec';
 import { describeQuery } from '../labelling/imageDescriptor';
-import { rankLabels } from '../labelling/labelIndex';
+import { ReferenceSet } from '../labelling/labelIndex';
 import { LABELS_FOLDER } from '../games/gameFolderLayout';
 import { readLabelFolders } from '../games/labelFolders';
 
@@ -22,7 +22,7 @@ export async function labelSelfTest(folderPath: string): Promise<{ labels: Label
   for (const reference of references) {
     const query = await describeQuery(await readFile(join(folderPath, LABELS_FOLDER, reference.label, reference.fileName)));
     const others = references.filter((other) => other !== reference);
-    const [best] = rankLabels(others, query, 1);
+    const [best] = await new ReferenceSet(others).rank(query, 1);
     const entry = results.get(reference.label) ?? { photos: 0, recognised: 0 };
     results.set(reference.label, { photos: entry.photos + 1, recognised: entry.recognised + (best?.label === reference.label ? 1 : 0) });
   }

@@ -3,6 +3,7 @@
 // never changed; these are the consequences the organiser is told of before publishing.
 import type { Repository } from '../repository';
 import type { RecordedProgressIds } from '../games/gameDocuments';
+import { recordedProgressIds } from '../games/recordedProgress';
 
 interface LocationShape {
   readonly id: string;
@@ -25,7 +26,8 @@ function names(teams: readonly string[]): string {
 }
 
 export function publishImpact(repo: Repository, gameId: string, newLocations: readonly LocationShape[]): PublishImpact {
-  const progress = repo.documents.query(`users/${gameId}/progress`).map((doc) => ({
+  const progressDocuments = repo.documents.query(`users/${gameId}/progress`);
+  const progress = progressDocuments.map((doc) => ({
     team: typeof doc.data.teamName === 'string' && doc.data.teamName !== '' ? doc.data.teamName : doc.id,
     visited: textList(doc.data.visited),
     stages: textList(doc.data.progress),
@@ -53,9 +55,6 @@ export function publishImpact(repo: Repository, gameId: string, newLocations: re
   return {
     teams: progress.map((team) => team.team),
     effects,
-    recorded: {
-      locationIds: [...new Set(progress.flatMap((team) => team.visited))],
-      stageIds: [...new Set(progress.flatMap((team) => team.stages))],
-    },
+    recorded: recordedProgressIds(progressDocuments.map((doc) => doc.data)),
   };
 }

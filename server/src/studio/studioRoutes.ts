@@ -18,6 +18,7 @@ import { deleteDraftFile, DraftFileError, listDraftFiles, makeEmptyGameFolder, p
 import { DraftNotFoundError, StaleRevisionError, type Draft } from './draftStore';
 import { GameZipError, unzipGameFolder, zipGameFolder } from './gameZip';
 import { labelSelfTest } from './labelSelfTest';
+import { isPreviewGameId, openPreview, removePreview } from './previewGame';
 import { publishImpact } from './publishImpact';
 import { generateTicketCodes } from './ticketCodes';
 import { buildTicketSheet } from './ticketSheet';
@@ -103,7 +104,7 @@ export function studioRoutes(app: FastifyInstance, context: ServerContext): void
   };
 
   app.get('/studio/api/games', async () => {
-    const published = repo.documents.query('game_ids').filter((doc) => !doc.id.startsWith('studio-preview-'));
+    const published = repo.documents.query('game_ids').filter((doc) => !isPreviewGameId(doc.id));
     const all = drafts.list();
     const ids = [...new Set([...published.map((doc) => doc.id), ...all.map((draft) => draft.gameId)])].sort();
     return {
@@ -184,6 +185,7 @@ export function studioRoutes(app: FastifyInstance, context: ServerContext): void
 
   app.delete('/studio/api/drafts/:id', async (request) => {
     const draft = draftOf(idParams.parse(request.params).id);
+    await removePreview(repo, contentFor(request), draft.id);
     drafts.delete(draft.id);
     return { deleted: draft.id };
   });
@@ -284,6 +286,16 @@ export function studioRoutes(app: FastifyInstance, context: ServerContext): void
     }
     drafts.markPublished(id, draft.revision);
     return { summary: result.summary, warnings: checked(result.warnings) };
+  });
+
+  app.post('/studio/api/drafts/:id/preview', async (request, reply) => {
+    const draft = draftOf(idParams.parse(request.params).id);
+    const own = Array.isArray(draft.game.gameTokens) ? draft.game.gameTokens.map(String) : [];
+    const result = await openPreview(repo, contentFor(request), draft.id, drafts.folderOf(draft.id), new Set(own));
+    if (!result.ok) {
+      return reply.status(422).send({ error: { code: 'faults', message: 'The draft has faults: it cannot be previewed' }, faults: checked(result.faults), warnings: checked(result.warnings) });
+    }
+    return { revision: draft.revision, gameId: result.gameId, ticket: result.ticket, warnings: checked(result.warnings) };
   });
 
   app.get('/studio/api/drafts/:id/export.zip', async (request, reply) => {

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { parseImportArguments, runImportCommand } from '../../src/games/importCommand';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openGameContentStore, parseImportArguments, runImportCommand } from '../../src/games/importCommand';
+import { openRepository } from '../../src/repository';
 import { openContentStoreHarness } from './support/contentStoreHarness';
 import { createFixtureFolder, fixtureGame } from './support/gameFolderFixture';
 
@@ -31,7 +35,7 @@ describe('runImportCommand', () => {
     let closed = false;
     const code = await runImportCommand(
       { folder, dataDir: undefined, checkOnly },
-      async () => ({ store: harness.store, close: async () => void (closed = true) }),
+      async () => ({ store: harness.store, recordedProgress: async () => ({ locationIds: [], stageIds: [] }), close: async () => void (closed = true) }),
       (line) => lines.push(line),
     );
     return { code, lines, closed, harness };
@@ -58,6 +62,29 @@ describe('runImportCommand', () => {
     assert.ok(lines.some((line) => line.includes('game.json locations[1].coordinates: missing')), lines.join('\n'));
     assert.ok(lines.some((line) => line.includes('game.json num_landmarks: 4 final guesses')), lines.join('\n'));
     assert.deepEqual(await harness.store.listGameIds(), []);
+  });
+
+  it('keeps what playing teams recorded when a new version drops a location they answered', async (t) => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'questora-import-'));
+    t.after(() => rm(dataDir, { recursive: true, force: true }));
+    const open = (dir: string | undefined) => openGameContentStore(dir, {});
+    const first = await createFixtureFolder();
+    t.after(() => first.dispose());
+    assert.equal(await runImportCommand({ folder: first.path, dataDir, checkOnly: false }, open, () => {}), 0);
+    const team = openRepository(dataDir);
+    team.putDocument('users/fixture-game/progress/team-1', { teamName: 'Owls', visited: ['riddle'], progress: ['stage_1', 'stage_2'] });
+    team.close();
+
+    const game = fixtureGame();
+    game.locations = game.locations.filter((location) => location.id !== 'riddle');
+    const second = await createFixtureFolder(game);
+    t.after(() => second.dispose());
+    assert.equal(await runImportCommand({ folder: second.path, dataDir, checkOnly: false }, open, () => {}), 0);
+    const after = openRepository(dataDir);
+    t.after(() => after.close());
+    const stored = after.documents.get('game_ids/fixture-game')?.data;
+    assert.ok((stored?.locationIds as string[]).includes('riddle'), JSON.stringify(stored?.locationIds));
+    assert.deepEqual(after.documents.query('game_ids/fixture-game/locations').map((doc) => doc.id).includes('riddle'), false);
   });
 
   it('checks the demo folder without a store', async () => {

@@ -8,11 +8,11 @@ import { decodePicture, workingSize } from '../../src/labelling/pictureDecoding'
 
 describe('the working copy of a picture', () => {
   const CASES: readonly [string, [number, number], [number, number] | RegExp][] = [
-    ['a phone photo: shorter side 200, as always', [3024, 4032], [200, 267]],
-    ['a small picture is scaled up', [100, 77], [260, 200]],
-    ['a 4:1 strip meets both bounds', [4000, 1000], [800, 200]],
-    ['a 16:1 panorama is bounded by its longer side', [16000, 1000], [800, 50]],
-    ['a 20:1 strip is still taken', [1, 20], [40, 800]],
+    ['a phone photo: shorter side 320', [3024, 4032], [320, 427]],
+    ['a small picture is scaled up', [100, 77], [416, 320]],
+    ['a 4:1 strip meets both bounds', [4000, 1000], [1280, 320]],
+    ['a 16:1 panorama is bounded by its longer side', [16000, 1000], [1280, 80]],
+    ['a 20:1 strip is still taken', [1, 20], [64, 1280]],
     ['a 21:1 strip is refused', [21, 1], /longer side over 20 times/],
     ['over 50 megapixels is refused', [8000, 7000], /over 50 megapixels/],
   ];
@@ -27,8 +27,8 @@ describe('the working copy of a picture', () => {
   it('is bounded on the upright picture, after its EXIF orientation', async () => {
     const strip = await sharp({ create: { width: 1600, height: 100, channels: 3, background: '#369' } }).withMetadata({ orientation: 6 }).jpeg().toBuffer();
     const image = await decodePicture(strip);
-    assert.deepEqual([image.width, image.height], [50, 800]);
-    assert.equal(image.data.length, 50 * 800 * 3);
+    assert.deepEqual([image.width, image.height], [80, 1280]);
+    assert.equal(image.data.length, 80 * 1280 * 3);
   });
 });
 
