@@ -4,11 +4,11 @@ import { WebSocket } from 'ws';
 import { GAME_ID, GAME_TOKEN, seedGames } from './support/gameFixture';
 import { ATTACKED_LABELLING, labellingAttacks, makeHostilePictures, type HostilePictures } from './support/labellingAttacks';
 import { startTestServer, teamSession, type TestServer } from './support/testServer';
+import { openBystander, PING_BOUND_MS, type Bystander } from './support/bystander';
 
 // Payloads an attacker sends, by class. Each must be refused, leave every stored document and
 // Object.prototype as they were, and leave the server answering another client's ping.
 
-const PING_BOUND_MS = 3000;
 const deep = (levels: number): string => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
 const dotted = (parts: number): string => Array.from({ length: parts }, (_, i) => `p${i}`).join('.');
 
@@ -38,8 +38,7 @@ describe('the standing attack suite', () => {
   let ts: TestServer;
   let session: string;
   let uid: string;
-  let bystander: WebSocket;
-  let pingRef = 0;
+  let bystander: Bystander;
   let hostilePictures: HostilePictures;
 
   const http = async (route: string, body: string, withSession = true) => {
@@ -137,21 +136,7 @@ describe('the standing attack suite', () => {
       subscriptions: ts.server.realtime.subscriptionCount,
     });
 
-  const pingAnswers = () =>
-    new Promise<number>((resolve, reject) => {
-      const ref = (pingRef += 1);
-      const started = Date.now();
-      const timer = setTimeout(() => reject(new Error('no pong in time')), PING_BOUND_MS);
-      const onMessage = (raw: unknown) => {
-        const message = JSON.parse(String(raw)) as { t: string; ref?: number };
-        if (message.t !== 'pong' || message.ref !== ref) return;
-        clearTimeout(timer);
-        bystander.off('message', onMessage);
-        resolve(Date.now() - started);
-      };
-      bystander.on('message', onMessage);
-      bystander.send(JSON.stringify({ t: 'ping', ref }));
-    });
+  const pingAnswers = () => bystander.ping();
 
   before(async () => {
     ts = await startTestServer({ limits: { loginFailures: { count: 10, perSeconds: 600 } }, labelling: ATTACKED_LABELLING });
@@ -170,11 +155,10 @@ describe('the standing attack suite', () => {
       correctAnswer: false,
       endTime: { $type: 'timestamp', seconds: 1_800_000_000, nanoseconds: 0 },
     });
-    bystander = new WebSocket(`${ts.url.replace('http', 'ws')}/realtime`);
-    await new Promise((resolve, reject) => bystander.once('open', resolve).once('error', reject));
+    bystander = await openBystander(ts.url, '127.0.0.1');
   });
   after(async () => {
-    bystander.terminate();
+    bystander.close();
     delete (Object.prototype as Record<string, unknown>).polluted;
     await ts.close();
   });
