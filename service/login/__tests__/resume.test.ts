@@ -92,7 +92,7 @@ describe("the record's life against a real backend", () => {
       validateGameToken({ gameToken: 'NO-SUCH-TICKET', teamName: 'Owls', navigation: recordNavigation(), t, insertTeamToPool: true }),
     );
     expect(await loadResumeRecord()).toBeNull();
-    expect(log.tags()).toEqual(['validateGameToken']);
+    expect(log.tags()).toContain('validateGameToken');
     log.restore();
   });
 

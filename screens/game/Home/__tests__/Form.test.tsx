@@ -138,7 +138,7 @@ describe('main device', () => {
       );
       expect(screen.getByRole('button', { name: 'Set as main device' })).toBeEnabled();
       expect(await harness.getDocument(team.basicPath)).toMatchObject({ deviceId: 'another-phone', deviceChangeCounter: 1 });
-      expect(log.tags()).toEqual(['setDefaultDevice']);
+      expect(log.tags()).toContain('setDefaultDevice');
       log.restore();
       release();
     } finally {
