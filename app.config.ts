@@ -9,6 +9,15 @@ function optional(name: string): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
+/** The host of an https address setting, for app links, which only https addresses can be. */
+function httpsHost(name: string): string | undefined {
+  const value = optional(name);
+  if (value === undefined) return undefined;
+  const match = /^https:\/\/([^/:?#]+)\/?$/i.exec(value);
+  if (!match) throw new Error(`Setting ${name} must be an https address without a path, got "${value}"`);
+  return match[1].toLowerCase();
+}
+
 export const publicSettings = {
   backend: optional('EXPO_PUBLIC_BACKEND'),
   localBackendUrl: optional('EXPO_PUBLIC_LOCAL_BACKEND_URL'),
@@ -43,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const easProjectId = optional('EXPO_PUBLIC_EAS_PROJECT_ID');
   const googleServicesFile = optional('EXPO_PUBLIC_ANDROID_GOOGLE_SERVICES_FILE');
   const googleServiceInfoPlist = optional('EXPO_PUBLIC_IOS_GOOGLE_SERVICE_INFO_PLIST');
+  const appLinkHost = httpsHost('EXPO_PUBLIC_APP_LINK_URL');
 
   return {
     ...config,
@@ -52,14 +62,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     description:
       'Questora is a real-world detective game. Gather your smartest friends, dress up like a detective team and show us your collective genius. And remember, teamwork is key!',
     orientation: 'portrait',
+    // questora://t/TICKET opens the login with the ticket (constants/ticketLink.ts).
+    scheme: 'questora',
     icon: './assets/icon_new.png',
     platforms: ['ios', 'android', 'web'],
+    // The build numbers (iOS buildNumber, Android versionCode) are kept by the build service and
+    // raised with each store build (eas.json); the version is the one players see.
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesUrl ? { url: updatesUrl } : { enabled: false },
     ios: {
       bundleIdentifier: optional('EXPO_PUBLIC_IOS_BUNDLE_IDENTIFIER') ?? 'app.questora.client',
-      buildNumber: '2.0.0',
       supportsTablet: false,
+      associatedDomains: appLinkHost ? [`applinks:${appLinkHost}`] : undefined,
       googleServicesFile: googleServiceInfoPlist,
       infoPlist: {
         NSLocationWhenInUseUsageDescription:
@@ -70,20 +84,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: optional('EXPO_PUBLIC_ANDROID_PACKAGE') ?? 'app.questora.client',
-      versionCode: 52,
       googleServicesFile,
-      permissions: [
-        'CAMERA',
-        'ACCESS_COARSE_LOCATION',
-        'ACCESS_FINE_LOCATION',
-        'android.permission.CAMERA',
+      // The backend's https ticket links open the app (verified through the backend's assetlinks.json).
+      intentFilters: appLinkHost
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLinkHost, pathPrefix: '/t/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : undefined,
+      permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+      // Nothing records sound or reads shared storage; the file system module would add the latter.
+      blockedPermissions: [
         'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       config: mapsApiKey ? { googleMaps: { apiKey: mapsApiKey } } : undefined,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/tiny_icon.png' },
     plugins: [
-      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.' }],
+      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to access your camera.', recordAudioAndroid: false }],
       ['expo-location', { locationWhenInUsePermission: 'Allow $(PRODUCT_NAME) to use your location.' }],
       // The splash screen is configured through its plugin in SDK 56.
       ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', resizeMode: 'contain', imageWidth: 200 }],

@@ -1,6 +1,5 @@
 /* global jest */
 // Mocks that the libraries' authors ship; our own platform wrappers are replaced per test.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -9,6 +8,14 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Under jest there is no font to load: fonts count as loaded, as in a build that embeds them, so
+// that icons draw at once instead of updating the screen after a load that does nothing.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
 
 // expo-constants has no app config under jest; give it ours so settings resolve as in a build.
 jest.mock('expo-constants', () => {

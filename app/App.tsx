@@ -14,6 +14,8 @@ import { initializeBackend } from '../service/backend';
 import type { Backend } from '../service/backend/types';
 import { checkResumeRecordOutcome } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
+import { initialLinkTicket } from '../service/platform/ticketLinks';
+import { setTicketNumber } from '../store/actions';
 import { ErrorBoundary } from './guards/ErrorBoundary';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { UpdateProvider } from './guards/UpdateProvider';
@@ -73,11 +75,17 @@ export default function App() {
     const onKeptTeam = () => prefetchScreen('Login');
     const connected = isConnectedAtStart();
     const startState = connected.then((online) => loadStartState(backend, { onKeptTeam, offline: !online }));
-    Promise.all([preloadResources(), startState, connected]).then(([, start, online]) => {
+    // A ticket's link opens the login with its ticket filled in.
+    const linkTicket = initialLinkTicket();
+    linkTicket.then((ticket) => {
+      if (ticket !== null) prefetchScreen('Login');
+    });
+    Promise.all([preloadResources(), startState, connected, linkTicket]).then(([, start, online, ticket]) => {
       if (cancelled) return;
+      if (ticket !== null) store.dispatch(setTicketNumber(ticket));
       setLocale(start.locale);
       offerResume(start.resume);
-      setInitialRoute(start.resume ? 'Login' : 'Tutorial');
+      setInitialRoute(start.resume || ticket !== null ? 'Login' : 'Tutorial');
       if (!online || start.resumeUnchecked) {
         setLateStart({ backend, uncheckedResume: start.resumeUnchecked ? start.resume : null, offline: !online });
       }

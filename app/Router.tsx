@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useContext, useEffect } from 'react';
 import { useStore } from 'react-redux';
@@ -6,11 +6,13 @@ import { useStore } from 'react-redux';
 import { LocalizationContext } from '../constants/localization';
 import { tabRouteOptions } from '../screens/game/Tab/tabRouteOptions';
 import Carousel from '../screens/onboarding/Tutorial/Carousel';
-import { closeMarker } from '../store/actions';
+import { watchLinkTickets } from '../service/platform/ticketLinks';
+import { closeMarker, setTicketNumber } from '../store/actions';
 import type { RootState } from '../store';
 import { backSteps, isCardShown } from './navigation/backSteps';
 import { followBrowserHistory } from './navigation/browserHistory';
 import { showHeader } from './navigation/headerRules';
+import { linkStep } from './navigation/linkRules';
 import { laterScreens, prefetchScreensAfter } from './navigation/screenComponents';
 import type { RootStackParamList } from './navigation/types';
 import { registerServiceWorker, updateIfSafe } from './serviceWorker/registerServiceWorker';
@@ -64,6 +66,19 @@ export default function Router({ initialRouteName = 'Tutorial' }: Props) {
       },
     });
   }, [navigation, store]);
+
+  // A ticket's link that reaches the running app opens the login with the ticket filled in.
+  useEffect(
+    () =>
+      watchLinkTickets((ticket) => {
+        const step = linkStep(navigation.isReady() ? navigation.getRootState() : undefined);
+        if (step === 'ignore') return;
+        store.dispatch(setTicketNumber(ticket));
+        if (step === 'replace') navigation.dispatch(StackActions.replace('Login'));
+        else navigation.navigate('Login');
+      }),
+    [navigation, store],
+  );
   return (
     <NavigationContainer ref={navigation} onReady={onStateChange} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={initialRouteName}>

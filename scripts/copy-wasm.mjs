@@ -2,10 +2,12 @@
 // Copies the WebAssembly that the web client loads at run time into public/, which the web
 // export serves from its root: the Lottie player's and the QR reader's. The app asks for them
 // at /dotlottie-player.wasm and /zxing_reader.wasm instead of fetching them from a CDN.
-import { copyFileSync, mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { copyIfChanged } from './copyIfChanged.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(join(root, 'package.json'));
@@ -19,6 +21,5 @@ const files = [
 
 mkdirSync(publicDir, { recursive: true });
 for (const { from, to } of files) {
-  copyFileSync(from, join(publicDir, to));
-  console.log(`public/${to}  ${(statSync(from).size / 1024).toFixed(0)} KB`);
+  if (copyIfChanged(from, join(publicDir, to))) console.log(`public/${to}  ${(statSync(from).size / 1024).toFixed(0)} KB`);
 }

@@ -14,6 +14,11 @@ import { progressReducer } from './slices/progress';
 import { publicGamesReducer } from './slices/publicGames';
 import type { AppAction } from './types';
 
+// The development-only checks walk the whole state on each dispatch, and the state holds the
+// game's pictures as data URLs by design: on a busy machine a walk takes longer than the checks'
+// default 32 ms, which says nothing about the app. Production builds run neither check.
+const DEV_CHECK_WARN_AFTER_MS = 250;
+
 export const rootReducer = combineReducers({
   game: gameReducer,
   publicGames: publicGamesReducer,
@@ -50,7 +55,9 @@ export function createAppStore(
           ignoredActions: [ASYNC_ERROR],
           ignoredActionPaths: ['meta.arg', 'meta.baseQueryMeta', 'payload.startTime', 'payload.endTime'],
           ignoredPaths: ['game.metadata.startTime', 'game.asyncErrorObject', 'progress.endTime'],
+          warnAfter: DEV_CHECK_WARN_AFTER_MS,
         },
+        immutableCheck: { warnAfter: DEV_CHECK_WARN_AFTER_MS },
       }),
   });
 }

@@ -1,5 +1,6 @@
 import React, { createElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ticketLink } from '../../constants/ticketLink';
 import { Button } from './StudioFields';
 import { common, studio } from './studioStyles';
 
@@ -10,9 +11,9 @@ export function phoneScale(windowHeight: number, reserved = 140): number {
   return Math.max(0.3, Math.min(1, (windowHeight - reserved) / PHONE.height));
 }
 
-/** The player's web client at its login with the preview's ticket filled in. */
+/** The player's web client at its login with the preview's ticket filled in, as the ticket's link opens it. */
 export function previewAddress(origin: string, ticket: string): string {
-  return `${origin}/?ticket=${encodeURIComponent(ticket)}`;
+  return ticketLink(origin, ticket);
 }
 
 interface Props {

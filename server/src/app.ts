@@ -15,6 +15,7 @@ import { realtimeRoutes } from './realtime/realtimeRoutes';
 import { labellingRoutes } from './labelling/labellingRoutes';
 import { tileRoutes } from './tiles/tileRoutes';
 import { legalPageRoutes } from './legalPages/legalPageRoutes';
+import { appLinkRoutes } from './appLinks/appLinkRoutes';
 import { errorReportRetention } from './teamData/errorReportRetention';
 import { organiserRoutes } from './organiser/organiserRoutes';
 import { studioRoutes } from './studio/studioRoutes';
@@ -52,7 +53,7 @@ export async function buildApp(
   installReadiness(app, context.readiness);
   installCors(app);
   await app.register(websocket, { options: { maxPayload: JSON_BODY_LIMIT + 64 * 1024 } });
-  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes, studioRoutes];
+  const plugins = [authRoutes, documentRoutes, storageRoutes, functionRoutes, realtimeRoutes, labellingRoutes, tileRoutes, legalPageRoutes, errorReportRetention, organiserRoutes, studioRoutes, appLinkRoutes];
   for (const plugin of plugins) {
     await app.register(async (scope) => plugin(scope, context));
   }

@@ -11,6 +11,7 @@ import type { GameContentStore } from './games/gameContentStore';
 import { DEFAULT_WEB_ROOT } from './settings';
 import { DEFAULT_LIMITS, type ServerLimits } from './limits/serverLimits';
 import { readTileSettings, type TileSettings } from './tiles/tileSettings';
+import { readAppLinkSettings, type AppLinkSettings } from './appLinks/appLinkSettings';
 import { loadOrganiserKey } from './organiser/organiserKey';
 import { OrganiserSessions } from './organiser/organiserSessions';
 import { Readiness } from './http/readiness';
@@ -39,6 +40,8 @@ export interface StartServerOptions {
   labelling?: Partial<LabellingSettings>;
   /** Map tiles; by default no upstream and a cache in the data folder. */
   tiles?: Partial<TileSettings>;
+  /** The apps that the ticket links open; by default none. */
+  appLinks?: Partial<AppLinkSettings>;
   /** False: every request but the readiness route is answered 503 until `markReady()`. */
   ready?: boolean;
 }
@@ -86,6 +89,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       tiles: { ...readTileSettings({}, options.dataDir), ...options.tiles },
       organiser,
       readiness: new Readiness(options.ready ?? true),
+      appLinks: { ...readAppLinkSettings({}), ...options.appLinks },
     };
     const app = await buildApp(context, { level: options.logging ?? 'silent', destination: options.logDestination });
     const host = options.host ?? '127.0.0.1';

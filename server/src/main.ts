@@ -4,6 +4,7 @@ import { readSettings, type ServerSettings } from './settings';
 import { parseLabellingApiKeys } from './labelling/apiKeys';
 import { readLabellingSettings, type LabellingSettings } from './labelling/labellingSettings';
 import { readTileSettings, type TileSettings } from './tiles/tileSettings';
+import { readAppLinkSettings, type AppLinkSettings } from './appLinks/appLinkSettings';
 import { StartupProblem, describeStartFailure, loopbackUrl, prepareDataFolder, waitUntilAnswering } from './startupChecks';
 
 function readSettingsOrExplain(): ServerSettings {
@@ -25,10 +26,12 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
   let labellingApiKeys: readonly string[] | undefined;
   let labelling: LabellingSettings;
   let tiles: TileSettings;
+  let appLinks: AppLinkSettings;
   try {
     labellingApiKeys = parseLabellingApiKeys(process.env.LABELLING_API_KEYS);
     labelling = readLabellingSettings(process.env);
     tiles = readTileSettings(process.env, settings.dataDir);
+    appLinks = readAppLinkSettings(process.env);
   } catch (error) {
     throw new StartupProblem((error as Error).message);
   }
@@ -38,6 +41,7 @@ async function startOrExplain(settings: ServerSettings): Promise<RunningServer> 
       labellingApiKeys,
       labelling,
       tiles,
+      appLinks,
       organiserKey: process.env.ORGANISER_KEY,
       logging: process.env.LOG_REQUESTS === '1' ? 'info' : 'warn',
       ready: false,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { FIXTURE, PICTURES, dataUrlOf, seedFixtureGame } from '../../test-support/fixtureGame';
 import { startLocalBackend, type LocalBackendHarness, type SeedFields } from '../../test-support/localBackend';
+import { captureConsoleLog } from '../../test-support/consoleLog';
 import { recordNavigation } from '../../test-support/navigationRecorder';
 import { createPhone, deviceInfo, type Phone } from '../../test-support/phone';
 import { logInTeam, t } from '../../test-support/teamLogin';
@@ -24,6 +25,8 @@ afterAll(async () => {
 
 const newPhone = (info = PHONE_A, functionsUrl?: string): Phone => createPhone(harness, info, functionsUrl);
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('checkIfGameTokenIsValid', () => {
   test('a valid token opens the create-team screen', async () => {
     const phone = newPhone();
@@ -38,6 +41,7 @@ describe('checkIfGameTokenIsValid', () => {
     ['an unknown token', 'NO-SUCH-TICKET'],
     ['the empty token', ''],
   ])('%s is refused with "Invalid token"', async (_case, token) => {
+    const log = captureConsoleLog();
     const phone = newPhone();
     const navigation = recordNavigation();
     await phone.store.dispatch(phone.service.checkIfGameTokenIsValid(token, navigation));
@@ -47,12 +51,15 @@ describe('checkIfGameTokenIsValid', () => {
     ]);
     expect(navigation.calls).toEqual([]);
     expect(phone.store.getState().auth.error).toBe('Invalid token');
+    expect(log.tags()).toEqual(['checkIfGameTokenIsValid']);
   });
 
   test('no answer from the functions counts as an invalid token', async () => {
+    const log = captureConsoleLog();
     const phone = newPhone(PHONE_A, 'http://127.0.0.1:9');
     await phone.store.dispatch(phone.service.checkIfGameTokenIsValid(FIXTURE.gameToken, recordNavigation()));
     expect(phone.store.getState().auth.error).toBe('Invalid token');
+    expect(log.tags()).toEqual(['checkIfGameTokenIsValid']);
   });
 });
 
@@ -193,12 +200,14 @@ describe('validateGameToken', () => {
   });
 
   test('a login the functions do not answer warns on the create-team screen', async () => {
+    const log = captureConsoleLog();
     const phone = newPhone(PHONE_A, 'http://127.0.0.1:9');
     await logInTeam(phone, 'Offline');
     expect(phone.recorder.actions().slice(2)).toEqual([
       { type: 'set_create_team_warning', payload: 'Something went wrong...' },
       { type: 'login_failed', payload: 'Invalid token' },
     ]);
+    expect(log.tags()).toEqual(['validateGameToken']);
   });
 
   test.each<{ missing: string; existing: { path: typeof basicPath; fields: SeedFields } }>([

@@ -13,9 +13,14 @@ export function initializeBackend(settings: Pick<Settings, 'backend' | 'localBac
       instance = createLocalBackend({ url: settings.localBackendUrl });
       return instance;
     case 'firebase':
-      // A chunk of its own on the web: a build for the local backend never downloads the SDK.
-      instance = deferredBackend(async () => (await import('./firebase/loadFirebaseBackend')).loadFirebaseBackend(settings.firebase));
-      return instance;
+      // A chunk of its own on the web: a build for the local backend never downloads the SDK. A phone
+      // bundle has no chunks, so it holds the SDK only when built for the hosted backend; the
+      // condition is written out so that the bundler drops the import from any other phone build.
+      if (process.env.EXPO_OS === 'web' || process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
+        instance = deferredBackend(async () => (await import('./firebase/loadFirebaseBackend')).loadFirebaseBackend(settings.firebase));
+        return instance;
+      }
+      throw new Error('This build does not carry the hosted backend: build it with EXPO_PUBLIC_BACKEND=firebase');
   }
 }
 

@@ -4,22 +4,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import './codeReaderSetup';
 
-// Every kind the reader knows: a ticket's code is read whatever symbology it was printed in.
-const ALL_CODE_TYPES: BarcodeType[] = [
-  'qr',
-  'aztec',
-  'datamatrix',
-  'pdf417',
-  'ean13',
-  'ean8',
-  'upc_a',
-  'upc_e',
-  'code39',
-  'code93',
-  'code128',
-  'codabar',
-  'itf14',
-];
+// Tickets carry QR codes: looking for no other kind keeps the reader fast and never mistakes
+// a shop's barcode for a ticket.
+const TICKET_CODE_TYPES: BarcodeType[] = ['qr'];
 
 interface Props {
   /** While true the camera keeps its picture but reports no codes. */
@@ -35,7 +22,7 @@ export default function CodeScannerView({ paused, onCodeRead, style }: Props) {
     <CameraView
       style={style}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
+      barcodeScannerSettings={{ barcodeTypes: TICKET_CODE_TYPES }}
       onBarcodeScanned={paused ? undefined : onBarcodeScanned}
     />
   );

@@ -27,7 +27,7 @@ import type * as LocationPermissionModule from '../../../service/platform/locati
 import { checkIfGameTokenIsValid, setTicketNumber } from '../../../store/actions';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import LoginInfoOverlay from './LoginInfoOverlay';
-import { getContinueTitle, getGoButtonTitle, needsLocationPermission, ticketFromAddress, toTypedTicketNumber } from './loginRules';
+import { getContinueTitle, getGoButtonTitle, needsLocationPermission, toTypedTicketNumber } from './loginRules';
 import { ResumeContext } from './ResumeContext';
 
 const BACKDROP = require('../../../assets/backdrop_login.jpg');
@@ -62,13 +62,6 @@ export default function Login() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // On the web a ticket may come in the address: the studio's preview opens the game so.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const ticket = ticketFromAddress(window.location.search);
-    if (ticket !== undefined) dispatch(setTicketNumber(ticket));
-  }, [dispatch]);
 
   const alertNoInternet = useCallback(() => showAlert('Internet', t('noInternetConnection')), [t]);
 

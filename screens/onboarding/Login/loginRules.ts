@@ -18,9 +18,3 @@ export function needsLocationPermission(status: PermissionAnswer): boolean {
 export function getContinueTitle(teamName: string, t: (key: 'continueAs') => string): string {
   return `${t('continueAs')} ${teamName}`;
 }
-
-/** A ticket handed over in the page's address (`?ticket=CODE`), as the studio's preview opens the game. */
-export function ticketFromAddress(search: string): string | undefined {
-  const ticket = new URLSearchParams(search).get('ticket')?.trim();
-  return ticket ? toTypedTicketNumber(ticket) : undefined;
-}

@@ -9,6 +9,7 @@ import type { TileSettings } from '../tiles/tileSettings';
 import type { OrganiserSessions } from '../organiser/organiserSessions';
 import type { Readiness } from './readiness';
 import type { LabellingSettings } from '../labelling/labellingSettings';
+import type { AppLinkSettings } from '../appLinks/appLinkSettings';
 
 /** What the route plugins share. */
 export interface ServerContext {
@@ -28,6 +29,8 @@ export interface ServerContext {
   /** The organiser key's sign-in and sessions. */
   readonly organiser: OrganiserSessions;
   readonly readiness: Readiness;
+  /** The apps that the ticket links open. */
+  readonly appLinks: AppLinkSettings;
 }
 
 export async function resolveSession(

@@ -70,8 +70,8 @@ export function studioRoutes(app: FastifyInstance, context: ServerContext): void
   const { repo } = context;
   const drafts = repo.studioDrafts;
   const baseUrlFor = createBaseUrlFor(() => app.server.address() as AddressInfo);
-  const contentFor = (request: FastifyRequest) =>
-    contentStoreFor(repo, context.tokens, context.publicUrl ?? baseUrlFor(request.protocol, request.host));
+  const publicAddressFor = (request: FastifyRequest) => context.publicUrl ?? baseUrlFor(request.protocol, request.host);
+  const contentFor = (request: FastifyRequest) => contentStoreFor(repo, context.tokens, publicAddressFor(request));
 
   app.addContentTypeParser(['application/octet-stream', 'application/zip'], { parseAs: 'buffer', bodyLimit: MAX_ZIP_UPLOAD_BYTES }, (_request, body, done) => done(null, body));
 
@@ -246,7 +246,7 @@ export function studioRoutes(app: FastifyInstance, context: ServerContext): void
     const chosen = tokens === undefined ? own : own.filter((token) => tokens.includes(token));
     if (chosen.length === 0) throw new HttpError('invalid-argument', 'The draft has no tickets to print: make some first');
     const title = typeof draft.game.eventName === 'string' && draft.game.eventName.trim() !== '' ? draft.game.eventName : draft.gameId;
-    const pdf = await buildTicketSheet({ title, tokens: chosen });
+    const pdf = await buildTicketSheet({ title, tokens: chosen, backendAddress: publicAddressFor(request) });
     return reply
       .header('content-type', 'application/pdf')
       .header('content-disposition', `attachment; filename="tickets-${draft.gameId || 'game'}.pdf"`)

@@ -1,7 +1,10 @@
 // The print sheet of a game's tickets: A4 pages of cards to cut, each with the game's name, the
-// ticket code and a QR code of it that the app's scanner reads.
+// ticket code and a QR code of the ticket's link, which a phone's own camera opens and the app's
+// scanner reads.
 import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
 import QRCode from 'qrcode';
+
+import { ticketLink } from '../../../constants/ticketLink';
 
 const MM = 72 / 25.4;
 const PAGE = { width: 210 * MM, height: 297 * MM };
@@ -40,7 +43,16 @@ function fitted(font: PDFFont, text: string, size: number, width: number): strin
   return `${shortened.trimEnd()}…`;
 }
 
-export async function buildTicketSheet({ title, tokens }: { title: string; tokens: readonly string[] }): Promise<Uint8Array> {
+/** `backendAddress`: where phones reach the backend that serves the web client. */
+export async function buildTicketSheet({
+  title,
+  tokens,
+  backendAddress,
+}: {
+  title: string;
+  tokens: readonly string[];
+  backendAddress: string;
+}): Promise<Uint8Array> {
   if (tokens.length === 0) throw new RangeError('There are no tickets to print');
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Tickets: ${title}`);
@@ -59,7 +71,7 @@ export async function buildTicketSheet({ title, tokens }: { title: string; token
       const x = left + (i % COLUMNS) * CARD.width;
       const y = top - (Math.floor(i / COLUMNS) + 1) * CARD.height;
       page.drawRectangle({ x, y, width: CARD.width, height: CARD.height, borderColor: rgb(0.6, 0.6, 0.6), borderWidth: 0.5, borderDashArray: [3, 3] });
-      const png = await QRCode.toBuffer(token, { errorCorrectionLevel: 'M', margin: 2, scale: 8 });
+      const png = await QRCode.toBuffer(ticketLink(backendAddress, token), { errorCorrectionLevel: 'M', margin: 2, scale: 8 });
       const image = await pdf.embedPng(png);
       page.drawImage(image, { x: x + CARD.width - PADDING - QR_SIDE, y: y + (CARD.height - QR_SIDE) / 2, width: QR_SIDE, height: QR_SIDE });
       const textWidth = CARD.width - QR_SIDE - 3 * PADDING;

@@ -119,7 +119,11 @@ describe('the studio API', async () => {
     assert.equal(made.json.game.gameTokens.length, 5);
     const sheet = await call('POST', `/drafts/${draft.id}/tickets.pdf`, {});
     assert.equal(sheet.status, 200);
-    assert.deepEqual(await readTicketSheetCodes(sheet.bytes), made.json.game.gameTokens);
+    // Each code is the ticket's link on this backend, which a phone's camera opens.
+    assert.deepEqual(
+      await readTicketSheetCodes(sheet.bytes),
+      made.json.game.gameTokens.map((token: string) => `${ts.url}/t/${token}`),
+    );
     assert.equal((await call('POST', `/drafts/${draft.id}/tickets`, { baseRevision: draft.revision, count: 5 })).status, 409);
   });
 

@@ -25,15 +25,15 @@ describe('ticket codes', () => {
 describe('the ticket sheet', async () => {
   const missing = await ticketSheetReaderMissing();
 
-  it('prints every ticket as a QR code that reads back as its code, over several pages', { skip: missing }, async () => {
+  it('prints every ticket as a QR code of its link, which reads back as its code, over several pages', { skip: missing }, async () => {
     for (const count of [5, 11]) {
       const tokens = generateTicketCodes(count, new Set());
-      const pdf = await buildTicketSheet({ title: 'Die Spur der Ärztin — 東京', tokens });
-      assert.deepEqual(await readTicketSheetCodes(pdf), tokens);
+      const pdf = await buildTicketSheet({ title: 'Die Spur der Ärztin — 東京', tokens, backendAddress: 'http://192.168.1.20:8787/' });
+      assert.deepEqual(await readTicketSheetCodes(pdf), tokens.map((token) => `http://192.168.1.20:8787/t/${token}`));
     }
   });
 
   it('refuses an empty sheet', async () => {
-    await assert.rejects(buildTicketSheet({ title: 'x', tokens: [] }), /no tickets/);
+    await assert.rejects(buildTicketSheet({ title: 'x', tokens: [], backendAddress: 'http://localhost:8787' }), /no tickets/);
   });
 });

@@ -14,6 +14,12 @@ const firebase = {
 const local = { backend: 'local', localBackendUrl: 'http://localhost:8787', firebase } as const;
 
 describe('initializeBackend', () => {
+  const chosen = process.env.EXPO_PUBLIC_BACKEND;
+  afterEach(() => {
+    if (chosen === undefined) delete process.env.EXPO_PUBLIC_BACKEND;
+    else process.env.EXPO_PUBLIC_BACKEND = chosen;
+  });
+
   it('creates the adapter once per run and hands out the same one', () => {
     const { initializeBackend, getBackend } = freshModule();
     const first = initializeBackend(local);
@@ -26,7 +32,13 @@ describe('initializeBackend', () => {
     expect(() => freshModule().getBackend()).toThrow(/initializeBackend/);
   });
 
+  it('refuses the firebase adapter in a phone build not made for it, whose bundle lacks the SDK', () => {
+    delete process.env.EXPO_PUBLIC_BACKEND;
+    expect(() => freshModule().initializeBackend({ ...local, backend: 'firebase' })).toThrow(/EXPO_PUBLIC_BACKEND=firebase/);
+  });
+
   it('selects the firebase adapter, which loads the SDK only when first used', () => {
+    process.env.EXPO_PUBLIC_BACKEND = 'firebase';
     const { initializeBackend, getBackend } = freshModule();
     const backend = initializeBackend({ ...local, backend: 'firebase' });
     expect(getBackend()).toBe(backend);

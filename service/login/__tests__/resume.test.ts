@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureConsoleLog } from '../../../test-support/consoleLog';
 import { FIXTURE, seedFixtureGame } from '../../../test-support/fixtureGame';
 import { seedTimestamp, startLocalBackend, type LocalBackendHarness } from '../../../test-support/localBackend';
 import { recordNavigation } from '../../../test-support/navigationRecorder';
@@ -86,11 +87,14 @@ describe("the record's life against a real backend", () => {
   });
 
   test('a failed login stores nothing', async () => {
+    const log = captureConsoleLog();
     const phone = newPhone();
     await phone.store.dispatch(
       validateGameToken({ gameToken: 'NO-SUCH-TICKET', teamName: 'Owls', navigation: recordNavigation(), t, insertTeamToPool: true }),
     );
     expect(await loadResumeRecord()).toBeNull();
+    expect(log.tags()).toContain('validateGameToken');
+    log.restore();
   });
 
   test('on start a record whose game is gone is removed; one whose game exists is kept', async () => {
@@ -162,6 +166,7 @@ describe("the record's life against a real backend", () => {
   });
 
   test('a ticket the backend refuses falls back to the login with its message and keeps the record of an existing game', async () => {
+    const log = captureConsoleLog();
     const refused = { ...RECORD, ticketCode: 'NO-SUCH-TICKET' };
     await saveResumeRecord(refused);
     const phone = newPhone();
@@ -171,5 +176,7 @@ describe("the record's life against a real backend", () => {
     expect(phone.store.getState().auth.error).toBe('Invalid token');
     expect(phone.store.getState().game.loading).toBe(false);
     expect(await loadResumeRecord()).toEqual(refused);
+    expect(log.tags()).toContain('validateGameToken');
+    log.restore();
   });
 });

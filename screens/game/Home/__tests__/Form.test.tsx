@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { createLocalBackend, type WebSocketConstructor } from '../../../../service/backend/local';
 import { plugInto } from '../../../../test-support/cablePlug';
+import { captureConsoleLog } from '../../../../test-support/consoleLog';
 
 import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
 import Form from '../Form';
@@ -127,6 +128,7 @@ describe('main device', () => {
       const team = await startTeamGame(harness, { basic: { deviceChangeCounter: 1 } }, device);
       const release = await renderForm(team);
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const log = captureConsoleLog();
       await plug.unplug();
 
       fireEvent.press(screen.getByText('Set as main device'));
@@ -140,6 +142,8 @@ describe('main device', () => {
       );
       expect(screen.getByRole('button', { name: 'Set as main device' })).toBeEnabled();
       expect(await harness.getDocument(team.basicPath)).toMatchObject({ deviceId: 'another-phone', deviceChangeCounter: 1 });
+      expect(log.tags()).toContain('setDefaultDevice');
+      log.restore();
       release();
     } finally {
       device.close();

@@ -7,7 +7,7 @@ import { createLocalization } from '../../../../i18n/translator';
 import { createSoundPlayer, type SoundPlayer } from '../../../../service/platform/audio';
 import { createAppStore } from '../../../../store';
 import { setActiveMarker } from '../../../../store/actions';
-import { NO_BACKEND } from '../../../onboarding/testHarness';
+import { ignoreActNoticesOfLiveUpdates, NO_BACKEND } from '../../../onboarding/testHarness';
 import SettingsBar from '../SettingsBar';
 
 // expo-audio cannot load under jest; the wrapper is replaced by a player that records its use.
@@ -51,6 +51,9 @@ function fakePlayer(): FakePlayer {
   };
   return player;
 }
+
+// The bar fades in on real time, frame by frame, between the test's act() scopes.
+ignoreActNoticesOfLiveUpdates();
 
 const players: FakePlayer[] = [];
 beforeEach(() => {

@@ -6,7 +6,8 @@ import { FETCH_ICONS_SUCCESS, FETCH_STAGE_SUCCESS, FETCH_USER_PROGRESS_SUCCESS }
 import { getCurrentPosition, requestLocationPermission, watchPosition } from '../../../../service/platform/position';
 import { createAppStore, type AppStore } from '../../../../store';
 import type { LocationDocument, PositionReport } from '../../../../store/types';
-import { NO_BACKEND, renderScreens } from '../../../onboarding/testHarness';
+import { captureConsoleLog } from '../../../../test-support/consoleLog';
+import { ignoreActNoticesOfLiveUpdates, NO_BACKEND, renderScreens } from '../../../onboarding/testHarness';
 import MapContainer from '../MapContainer';
 import { expectEveryTappableNamed } from '../../../../test-support/accessibility';
 
@@ -68,8 +69,11 @@ beforeEach(() => {
     return { remove: removeWatch };
   });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // No backend runs at the default address here: asked for its tiles, it has none.
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue(Response.json({ servesTiles: false }));
 });
 afterEach(() => jest.restoreAllMocks());
+ignoreActNoticesOfLiveUpdates();
 
 function renderMap(): { store: AppStore; unmount: () => void } {
   const store = createAppStore(NO_BACKEND);
@@ -117,6 +121,7 @@ test('markers follow the visited list, and a tap opens the card whatever the dis
 });
 
 test('the locate button asks for the permission and reads the position once', async () => {
+  const log = captureConsoleLog();
   watch.mockRejectedValueOnce(new Error('no permission yet'));
   const { store } = renderMap();
   permission.mockResolvedValueOnce('denied');
@@ -130,6 +135,7 @@ test('the locate button asks for the permission and reads the position once', as
   await waitFor(() => expect(store.getState().location.location).toMatchObject({ coords: { latitude: 45.44 } }));
   // The view's own watch, after the screen's one that failed.
   await waitFor(() => expect(watch).toHaveBeenCalledTimes(2));
+  expect(log.tags()).toEqual(['Failed to watch location']);
 });
 
 test('the story opens with the tab, closes beside its panel and reopens with the same text', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { urlOpener } from '../../../../service/platform/urlOpener';
+import { captureConsoleLog } from '../../../../test-support/consoleLog';
 import { renderScreens } from '../../../onboarding/testHarness';
 import Licence from '../Licence';
 import openSourceLicences from '../openSourceLicences.json';
@@ -45,11 +46,14 @@ test.each([
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
+const FAILURE_TAG = 'Opening a legal page failed: ';
+
 test.each([
-  ['no browser can open it', () => void canOpen.mockResolvedValue(false)],
-  ['asking fails', () => void canOpen.mockRejectedValue(new Error('no handler'))],
-  ['opening fails', () => void open.mockRejectedValue(new Error('refused'))],
-])('when %s, the "Browser" alert names the support address and the screen stays', async (_case, arrange) => {
+  ['no browser can open it', () => void canOpen.mockResolvedValue(false), []],
+  ['asking fails', () => void canOpen.mockRejectedValue(new Error('no handler')), [FAILURE_TAG]],
+  ['opening fails', () => void open.mockRejectedValue(new Error('refused')), [FAILURE_TAG]],
+])('when %s, the "Browser" alert names the support address and the screen stays', async (_case, arrange, logged) => {
+  const log = captureConsoleLog();
   arrange();
   renderLicence();
   fireEvent.press(screen.getByText('Privacy Policy'));
@@ -58,6 +62,7 @@ test.each([
   expect(title).toBe('Browser');
   expect(message).toMatch(/^Unable to open browser, please contact us at: \S+@\S+$/);
   expect(screen.getByText('Privacy Policy')).toBeTruthy();
+  expect(log.tags()).toEqual(logged);
 });
 
 test('a card opens its repository, its licence line the licence, both without asking first', () => {

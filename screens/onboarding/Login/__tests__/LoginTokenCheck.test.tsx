@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getLocationPermissionStatus } from '../../../../service/platform/locationPermission';
 import { createAppStore } from '../../../../store';
+import { captureConsoleLog } from '../../../../test-support/consoleLog';
 import { startLocalBackend, type LocalBackendHarness } from '../../../../test-support/localBackend';
 import { ignoreActNoticesOfLiveUpdates, renderScreens } from '../../testHarness';
 import LoginScreen from '../LoginScreen';
@@ -52,6 +53,7 @@ test.each([
   ['an unknown ticket', 'NOPE'],
   ['an empty field', ''],
 ])('%s yields "Invalid token" under the field, and the form works again', async (_case, ticket) => {
+  const log = captureConsoleLog();
   const { store } = renderLogin();
   if (ticket) fireEvent.changeText(codeField(), ticket);
   fireEvent.press(screen.getByText('Log in'));
@@ -59,4 +61,6 @@ test.each([
   expect(screen.queryByText('route CreateTeam')).toBeNull();
   await waitFor(() => expect(codeField().props.editable).toBe(true));
   expect(store.getState().game.loading).toBe(false);
+  expect(log.tags()).toEqual(['checkIfGameTokenIsValid']);
+  log.restore();
 });

@@ -1,4 +1,4 @@
-import { getGoButtonTitle, needsLocationPermission, ticketFromAddress, toTypedTicketNumber } from '../loginRules';
+import { getGoButtonTitle, needsLocationPermission, toTypedTicketNumber } from '../loginRules';
 
 test.each([
   ['demo1', 'DEMO1'],
@@ -24,13 +24,4 @@ test.each([
   ['undetermined', true],
 ] as const)('a location permission %s opens the permission screen: %s', (status, opens) => {
   expect(needsLocationPermission(status)).toBe(opens);
-});
-
-test.each([
-  ['?ticket=ab12cd', 'AB12CD'],
-  ['?lang=de&ticket=%20XY9%20', 'XY9'],
-  ['?ticket=', undefined],
-  ['', undefined],
-])('the address %j hands over the ticket %j', (search, ticket) => {
-  expect(ticketFromAddress(search)).toBe(ticket);
 });
