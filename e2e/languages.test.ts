@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { inViewport, launchBrowser, screenshot } from './support/browser';
+import { inViewport, screenshot } from './support/browser';
 import { demoPlace, PHONE_PROFILES, tapMarker, type PhoneProfile } from './support/demoGame';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { visible } from './support/player';
 import { tap, typeInto } from './support/touch';
 import { englishLeftovers, readCountedForms, readTable, type Language, type Table } from './support/translationTables';
@@ -94,16 +95,7 @@ const PROFILES: PhoneProfile[] = ['se', 'iphone'];
 describe('a German and an Italian phone show no English but the game’s own texts', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   const plays = LANGUAGES.flatMap((language) => PROFILES.map((profile) => ({ ...language, profile })));
   plays.forEach(({ code, locale, profile }, index) => {
@@ -207,16 +199,7 @@ describe('a German and an Italian phone show no English but the game’s own tex
 describe('the spectator notice shows whole on the smallest phone', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   // Spectators of one team: another language is another phone, and so is another browser.
   const SPECTATORS: { code: Language; locale: string }[] = [

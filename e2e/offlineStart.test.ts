@@ -11,6 +11,7 @@ import { writeServiceWorker } from '../scripts/webServiceWorker.mjs';
 import { launchBrowser, screenshot } from './support/browser';
 import { demoPlace, marker, newGamePhone, type PhoneProfile } from './support/demoGame';
 import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { createTeam, openMap, visible } from './support/player';
 import { assertReachable, tap } from './support/touch';
 
@@ -51,16 +52,7 @@ async function continueAs(page: Page, team: string): Promise<void> {
 describe('opening the game without signal', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   (['iphone', 'se'] as const).forEach((profile, index) => {
     test(`offline, a reload opens the app with its offline notice; with the network back it plays on (${profile})`, async () => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, PHONE_VIEWPORT } from './support/browser';
-import { startLocalSystem, type LocalSystem } from './support/localSystem';
+import { PHONE_VIEWPORT } from './support/browser';
+import type { LocalSystem } from './support/localSystem';
+import { withLocalSystemAndBrowser } from './support/testWorld';
 import { visible } from './support/player';
 import { tap } from './support/touch';
 
@@ -13,16 +14,7 @@ const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 describe('the screens after the tutorial', () => {
   let system: LocalSystem;
   let browser: Browser;
-
-  before(async () => {
-    system = await startLocalSystem();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await system?.close();
-  });
+  withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   test('arrive while the tutorial shows: "Skip" draws the login without fetching any code', async () => {
     // A first visit, before any service worker: what the network is asked for is what the app asks.
