@@ -51,11 +51,12 @@ describe('the License screen', () => {
       await page.getByText(/^The app may also make use of the following external solutions/).waitFor();
       await screenshot(page, `licence-${profile}-top`);
 
-      // One card per entry of the generated table, and the animations' makers.
+      // One card per entry of the generated table, and the makers of the animations and the icons.
       const keys = Object.keys(TABLE);
       for (const key of keys) await page.getByTestId(`licence-card-${key}`).waitFor({ state: 'attached' });
       await page.getByText('Questora animations by questora', { exact: true }).waitFor({ state: 'attached' });
-      assert.equal(await page.locator('[data-testid^="licence-card-"]').count(), keys.length + 1);
+      await page.getByText(/^Questora icons \(outlines from the icon fonts/).waitFor({ state: 'attached' });
+      assert.equal(await page.locator('[data-testid^="licence-card-"]').count(), keys.length + 2);
 
       // A card's licence line opens the licence text, straight away.
       const key = 'react-native@0.85.3' in TABLE ? 'react-native@0.85.3' : keys[keys.length - 1];
