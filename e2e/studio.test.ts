@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { ticketLink } from '../constants/ticketLink';
 import { organiserKeyFile } from '../server/src/organiser/organiserKey';
 import { readTicketSheetCodes, ticketSheetReaderMissing } from '../server/test/studio/readTicketSheet';
 import { launchBrowser, screenshot } from './support/browser';
@@ -154,7 +155,8 @@ describe('the game studio on a laptop, by mouse and keyboard', async () => {
     assert.equal(tickets.length, 5);
     const [download] = await Promise.all([studio.waitForEvent('download'), button('Download the print sheet (PDF)').click()]);
     const pdf = await readFile((await download.path()) as string);
-    assert.deepEqual(await readTicketSheetCodes(pdf), tickets);
+    // Each card's code is the ticket's link, which a phone's own camera opens.
+    assert.deepEqual(await readTicketSheetCodes(pdf), tickets.map((ticket) => ticketLink(system.url, ticket)));
     await shot('05-tickets');
   });
 
