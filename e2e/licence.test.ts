@@ -59,7 +59,7 @@ describe('the License screen', () => {
       assert.equal(await page.locator('[data-testid^="licence-card-"]').count(), keys.length + 2);
 
       // A card's licence line opens the licence text, straight away.
-      const key = 'react-native@0.85.3' in TABLE ? 'react-native@0.85.3' : keys[keys.length - 1];
+      const key = keys.find((entry) => entry.startsWith('react-native@')) ?? keys[keys.length - 1];
       const card = page.getByTestId(`licence-card-${key}`);
       const [licencePage] = await Promise.all([
         phone.waitForEvent('page'),
