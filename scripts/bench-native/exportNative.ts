@@ -1,29 +1,14 @@
-import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { expoExport } from '../bench-web/exportWeb';
 
 export const PLATFORMS = ['android', 'ios'] as const;
 export type NativePlatform = (typeof PLATFORMS)[number];
 
 /** `expo export -p android -p ios` of the app in `projectDir` into `outputDir`, offline. */
 export function exportNative(projectDir: string, outputDir: string, repoRoot: string): Promise<void> {
-  const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [expoCli, 'export', ...PLATFORMS.flatMap((platform) => ['-p', platform]), '--output-dir', outputDir];
-  return new Promise((resolve, reject) => {
-    const build = spawn(process.execPath, args, {
-      cwd: projectDir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let log = '';
-    build.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    build.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
-    build.on('error', reject);
-    build.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`The native export of ${projectDir} failed (exit ${code}):\n${log.slice(-4000)}`));
-    });
-  });
+  return expoExport(projectDir, PLATFORMS, outputDir, repoRoot);
 }
 
 /** Bytes of the script bundles (Hermes bytecode) that an export holds for one platform. */
