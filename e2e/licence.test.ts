@@ -71,8 +71,10 @@ describe('the License screen', () => {
       await screenshot(page, `licence-${profile}-card`);
 
       // The privacy link opens the page the local backend serves.
-      await tap(page.getByText('Privacy Policy', { exact: true }));
-      const privacy = await phone.waitForEvent('page');
+      const [privacy] = await Promise.all([
+        phone.waitForEvent('page'),
+        tap(page.getByText('Privacy Policy', { exact: true })),
+      ]);
       await privacy.waitForLoadState('domcontentloaded');
       assert.equal(privacy.url(), `${system.url}/privacy-policy`);
       await privacy.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
