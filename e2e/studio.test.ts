@@ -160,6 +160,56 @@ describe('the game studio on a laptop, by mouse and keyboard', async () => {
     await shot('05-tickets');
   });
 
+  test('the draft played as a phone beside the editor, apart from the game', async () => {
+    await studio.context().grantPermissions(['geolocation']);
+    await visible(studio, 'No faults: the game can be published.').waitFor({ timeout: 15_000 });
+    await button('Preview as a phone').click();
+    const panel = studio.getByText(/^Ticket [A-Z0-9]+\. Long-press/);
+    const ticket = /^Ticket ([A-Z0-9]+)\./.exec(await panel.textContent() ?? '')?.[1];
+    assert.ok(ticket, 'the preview names its ticket');
+    assert.ok(!tickets.includes(ticket), 'the preview has a ticket of its own');
+    const { repo } = system.server;
+    const previewGameId = repo.accounts.listGameTokens().find((entry) => entry.token === ticket)?.gameId;
+    assert.ok(previewGameId && previewGameId !== GAME_ID, 'the preview is a game of its own');
+    // The phone in the preview stands at the first location, as the world's part.
+    const pier = repo.documents.query(`game_ids/${previewGameId}/locations`).find((doc) => doc.id === 'old-pier');
+    assert.ok(pier, 'the preview has the draft\'s locations');
+    await studio.context().setGeolocation({ ...(pier.data.coordinates as { latitude: number; longitude: number }), accuracy: 5 });
+    const phone = studio.frameLocator('iframe[title="Preview phone"]');
+
+    // It opens as the ticket's link does: on the login, the ticket filled in.
+    const ticketField = phone.getByPlaceholder('Insert ticket no.');
+    await ticketField.waitFor({ timeout: 20_000 });
+    assert.equal(await ticketField.inputValue(), ticket);
+    await phone.getByRole('button', { name: 'Log in' }).click();
+    await phone.getByPlaceholder('Team name').click();
+    await studio.keyboard.type('Preview Gulls');
+    await phone.getByRole('button', { name: /^Create/ }).click();
+    await phone.getByText('This is your main device', { exact: true }).waitFor({ timeout: 30_000 });
+    await phone.getByRole('tab', { name: /Map/ }).click();
+    await phone.getByText(INTRO, { exact: true }).waitFor();
+    // A preview is played at the desk: it offers to stand anywhere.
+    await phone.getByTestId('story-backdrop').click({ position: { x: 8, y: 8 } });
+    await phone.getByRole('button', { name: 'Simulate position' }).waitFor();
+    await shot('preview');
+    // The editor beside the phone keeps room for its own forms.
+    await studio.getByRole('radio', { name: 'Tickets' }).click();
+    const count = await field('How many tickets').boundingBox();
+    const check = await studio.getByText('Check', { exact: true }).boundingBox();
+    assert.ok(count && check && count.x + count.width <= check.x, 'the tickets form is whole beside the preview');
+    const teamsOf = (gameId: string) => repo.documents.query(`users/${gameId}/basic`).map((doc) => doc.data.teamName);
+    assert.deepEqual(teamsOf(previewGameId), ['Preview Gulls']);
+    assert.deepEqual(teamsOf(GAME_ID), []);
+
+    // "Start again" opens the phone afresh at its login, the last preview's team gone.
+    await button('Start again').click();
+    await ticketField.waitFor({ timeout: 20_000 });
+    assert.equal(await ticketField.inputValue(), ticket);
+    assert.deepEqual(teamsOf(previewGameId), []);
+    await button('Close the preview').click();
+    await studio.locator('iframe[title="Preview phone"]').waitFor({ state: 'detached' });
+  });
+
   test('the check finds no fault and the game is published', async () => {
     await visible(studio, 'No faults: the game can be published.').waitFor({ timeout: 15_000 });
     await button('Publish').click();

@@ -5,6 +5,7 @@ import { Button } from './StudioFields';
 import { common, studio } from './studioStyles';
 
 export const PHONE = { width: 390, height: 844 } as const;
+const PANEL_PADDING = 12;
 
 /** The phone's scale that fits it into the window's height beside the editor, never above 1. */
 export function phoneScale(windowHeight: number, reserved = 140): number {
@@ -31,7 +32,8 @@ export default function PreviewPhone({ ticket, opening, onClose, onRestart, busy
   const scale = phoneScale(height);
   const src = previewAddress(window.location.origin, ticket);
   return (
-    <View style={styles.panel}>
+    // As wide as the phone, so that its notes wrap instead of squeezing the editor beside it.
+    <View style={[styles.panel, { width: PHONE.width * scale + 2 * PANEL_PADDING }]}>
       <Text style={studio.sectionTitle}>Preview</Text>
       <Text style={common.muted}>{`Ticket ${ticket}. Long-press (or right-click) the map to stand there. Nothing here reaches the published game.`}</Text>
       <View style={studio.row}>
@@ -51,5 +53,5 @@ export default function PreviewPhone({ ticket, opening, onClose, onRestart, busy
 }
 
 const styles = StyleSheet.create({
-  panel: { padding: 12, gap: 8, borderLeftWidth: 1, borderColor: '#ddd', backgroundColor: '#fff' },
+  panel: { padding: PANEL_PADDING, gap: 8, borderLeftWidth: 1, borderColor: '#ddd', backgroundColor: '#fff' },
 });
