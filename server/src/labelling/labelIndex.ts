@@ -12,7 +12,7 @@ import { sharedPlaneCorners } from './planeMatch';
 /** References checked corner by corner per photo. */
 export const SHORTLIST = 8;
 /** A reference sharing fewer descriptors than this with the photo is not checked at all. */
-const LEAST_VOTES = 6;
+export const LEAST_VOTES = 6;
 /** References of one label checked at most: the best-voted ones. */
 const CHECKS_PER_LABEL = 4;
 /** Shared corners past which no other reference is checked. */

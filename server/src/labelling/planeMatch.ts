@@ -1,7 +1,7 @@
 // Whether a photo shows the plane of a reference: its corners are matched to the reference's by
 // descriptor, and the largest group of matches that one homography explains is counted. A
 // homography is what a flat print undergoes between two photos taken from any angle.
-import { DESCRIPTOR_WORDS, popcount, type FeatureSet } from './localFeatures';
+import { DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
 
 const MAX_DISTANCE = 64;
 const RATIO = 0.8;
@@ -20,24 +20,43 @@ export interface Match {
   readonly r: number;
 }
 
+/**
+ * A second-nearest distance from here up leaves any match under MAX_DISTANCE clearly the nearest,
+ * so the search below stops counting a pair's bits there.
+ */
+const IRRELEVANT_DISTANCE = Math.floor(MAX_DISTANCE / RATIO) + 1;
+
+// Written out word by word: this loop is most of a photo's time, and its early exit after half
+// the bits skips most pairs.
+function bitsApart(value: number): number {
+  value -= (value >>> 1) & 0x55555555;
+  value = (value & 0x33333333) + ((value >>> 2) & 0x33333333);
+  return (((value + (value >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
 /** Nearest descriptor of the reference for each of the query's, kept when clearly the nearest. */
 export function matchFeatures(query: FeatureSet, reference: FeatureSet): Match[] {
   const matches: Match[] = [];
   const qb = query.bits;
   const rb = reference.bits;
+  const end = reference.count * DESCRIPTOR_WORDS;
   for (let q = 0; q < query.count; q++) {
     const qo = q * DESCRIPTOR_WORDS;
-    let best = 257;
-    let second = 257;
+    const q0 = qb[qo], q1 = qb[qo + 1], q2 = qb[qo + 2], q3 = qb[qo + 3];
+    const q4 = qb[qo + 4], q5 = qb[qo + 5], q6 = qb[qo + 6], q7 = qb[qo + 7];
+    let best = IRRELEVANT_DISTANCE;
+    let second = IRRELEVANT_DISTANCE;
     let bestIndex = -1;
-    for (let r = 0; r < reference.count; r++) {
-      const ro = r * DESCRIPTOR_WORDS;
-      let distance = 0;
-      for (let w = 0; w < DESCRIPTOR_WORDS && distance < second; w++) distance += popcount(qb[qo + w] ^ rb[ro + w]);
+    for (let ro = 0; ro < end; ro += DESCRIPTOR_WORDS) {
+      let distance = bitsApart(q0 ^ rb[ro]) + bitsApart(q1 ^ rb[ro + 1]) + bitsApart(q2 ^ rb[ro + 2]) + bitsApart(q3 ^ rb[ro + 3]);
+      if (distance >= second) continue;
+      distance += bitsApart(q4 ^ rb[ro + 4]) + bitsApart(q5 ^ rb[ro + 5]);
+      if (distance >= second) continue;
+      distance += bitsApart(q6 ^ rb[ro + 6]) + bitsApart(q7 ^ rb[ro + 7]);
       if (distance < best) {
         second = best;
         best = distance;
-        bestIndex = r;
+        bestIndex = ro / DESCRIPTOR_WORDS;
       } else if (distance < second) {
         second = distance;
       }
