@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { DEMO_FOLDER } from '../../server/src/games/demoGame';
 import { FeatureIndex } from '../../server/src/labelling/featureIndex';
 import { describeQuery, describeReference, mirrorImage, QUERY_FEATURES } from '../../server/src/labelling/imageDescriptor';
-import { LEAST_VOTES, ReferenceSet, SHORTLIST } from '../../server/src/labelling/labelIndex';
+import { LEAST_VOTES, MIN_SHARED_CORNERS, MIRRORED_SHORTLIST, ReferenceSet, SHORTLIST } from '../../server/src/labelling/labelIndex';
 import type { FeatureSet } from '../../server/src/labelling/localFeatures';
 import { detectOrbFeatures, loadOpenCv } from '../../server/src/labelling/orbFeatures';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
@@ -72,13 +72,13 @@ async function main(): Promise<void> {
     t = add('detect', t);
     const label = (set: FeatureSet, matchStep: Step, ransacStep: Step): boolean => {
       let found = false;
-      const shortlist = index.shortlist(set, SHORTLIST, LEAST_VOTES);
+      const shortlist = index.shortlist(set, matchStep === 'match' ? SHORTLIST : MIRRORED_SHORTLIST, LEAST_VOTES);
       t = add(matchStep === 'match' ? 'shortlist' : 'mirror', t);
       for (const r of shortlist) {
         checked++;
         const matches = matchFeatures(set, references[r]);
         t = add(matchStep, t);
-        if (planeInliers(set, references[r], matches) >= 12) found = true;
+        if (planeInliers(set, references[r], matches) >= MIN_SHARED_CORNERS) found = true;
         t = add(ransacStep, t);
       }
       return found;

@@ -6,6 +6,8 @@ import { DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
 const MAX_DISTANCE = 64;
 const RATIO = 0.8;
 const ITERATIONS = 300;
+/** Chance that the stop after fewer iterations has missed a larger group, at most. */
+const MISS_CHANCE = 0.001;
 /** Reprojection error allowed, as a share of the reference's shorter side. */
 const TOLERANCE = 0.018;
 /** How far a matched corner's orientation may stray from the turn the homography gives there. */
@@ -172,6 +174,7 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
   };
   const from = new Array<number>(8);
   const to = new Array<number>(8);
+  let needed = ITERATIONS;
   for (let iteration = 0; iteration < ITERATIONS; iteration++) {
     const picks = [draw(), draw(), draw(), draw()];
     if (new Set(picks).size < 4) continue;
@@ -191,12 +194,19 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
     if (inliers > best) {
       best = inliers;
       if (best > 0.8 * n) break;
+      // Enough draws of four have been made to have met four of this group at least once.
+      needed = Math.min(ITERATIONS, Math.ceil(Math.log(MISS_CHANCE) / Math.log(1 - (best / n) ** 4)));
     }
+    if (iteration + 1 >= needed) break;
   }
   return best;
 }
 
-/** How many corners of the query sit, placed by one view of a plane, on corners of the reference. */
-export function sharedPlaneCorners(query: FeatureSet, reference: FeatureSet): number {
-  return planeInliers(query, reference, matchFeatures(query, reference));
+/**
+ * How many corners of the query sit, placed by one view of a plane, on corners of the reference;
+ * 0 when fewer than `least` could, as no plane is looked for then.
+ */
+export function sharedPlaneCorners(query: FeatureSet, reference: FeatureSet, least: number): number {
+  const matches = matchFeatures(query, reference);
+  return matches.length < least ? 0 : planeInliers(query, reference, matches);
 }
