@@ -9,7 +9,7 @@ import type { FeatureSet } from './localFeatures';
 import { sharedPlaneCorners } from './planeMatch';
 
 /** References checked corner by corner per photo. */
-export const SHORTLIST = 8;
+export const SHORTLIST = 6;
 /**
  * References checked for the mirror image of a photo that met none: the mirrored retry runs for
  * every photo of nothing, so it is kept to the references a mirrored print would top.
@@ -22,7 +22,7 @@ const CHECKS_PER_LABEL = 4;
 /** Shared corners past which no other reference is checked. */
 const SURE_CORNERS = 40;
 /** Fewer shared corners than this is chance. */
-export const MIN_SHARED_CORNERS = 10;
+export const MIN_SHARED_CORNERS = 11;
 /** Shared corners at which the score reaches about 0.63. */
 const SCORE_SCALE = 20;
 
