@@ -8,10 +8,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_FOLDER } from '../../server/src/games/demoGame';
 import { FeatureIndex } from '../../server/src/labelling/featureIndex';
-import { describeQuery, describeReference, mirrorImage, QUERY_FEATURES } from '../../server/src/labelling/imageDescriptor';
+import { describeQuery, describeReference, QUERY_FEATURES } from '../../server/src/labelling/imageDescriptor';
 import { LEAST_VOTES, MIN_SHARED_CORNERS, MIRRORED_SHORTLIST, ReferenceSet, SHORTLIST } from '../../server/src/labelling/labelIndex';
 import type { FeatureSet } from '../../server/src/labelling/localFeatures';
-import { detectOrbFeatures, loadOpenCv } from '../../server/src/labelling/orbFeatures';
+import { detectOrbFeaturesAndMirror, loadOpenCv } from '../../server/src/labelling/orbFeatures';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
 import { matchFeatures, planeInliers } from '../../server/src/labelling/planeMatch';
 
@@ -68,7 +68,7 @@ async function main(): Promise<void> {
     t = start;
     const image = await decodePicture(query.bytes);
     t = add('decode', t);
-    const features = await detectOrbFeatures(image, QUERY_FEATURES);
+    const { features, mirrored: mirroredFeatures } = await detectOrbFeaturesAndMirror(image, QUERY_FEATURES);
     t = add('detect', t);
     const label = (set: FeatureSet, matchStep: Step, ransacStep: Step): boolean => {
       let found = false;
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     };
     if (!label(features, 'match', 'ransac')) {
       mirrored++;
-      const flipped = await detectOrbFeatures(mirrorImage(image), QUERY_FEATURES);
+      const flipped = await mirroredFeatures();
       t = add('mirror', t);
       label(flipped, 'mirror', 'mirror');
     }
