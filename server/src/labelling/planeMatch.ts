@@ -28,8 +28,8 @@ export interface Match {
  */
 const IRRELEVANT_DISTANCE = Math.floor(MAX_DISTANCE / RATIO) + 1;
 
-// Written out word by word: this loop is most of a photo's time, and its early exit after half
-// the bits skips most pairs.
+// The loop below is written out for the eight words of a descriptor: it is most of a photo's
+// time, and its early exit after half the bits skips most pairs.
 function bitsApart(value: number): number {
   value -= (value >>> 1) & 0x55555555;
   value = (value & 0x33333333) + ((value >>> 2) & 0x33333333);
