@@ -1,15 +1,25 @@
 // An inverted index of the references' corner descriptors, so that a photo's shortlist comes from
 // the corners it shares with each reference, whatever the number of references. Each 256-bit
 // descriptor is quantised into 16 words of 16 bits; two descriptors of the same corner, seen
-// twice, agree on at least one of them as a rule, while unrelated ones seldom do.
+// twice, agree on at least one of them as a rule, while unrelated ones seldom do. Each corner of
+// the photo votes only for the references holding its nearest descriptors: a common pattern near
+// many references' corners would otherwise vote for them all, and crowd the photo's own reference
+// out of the shortlist as other games add theirs.
 import { DESCRIPTOR_WORDS, popcount, type FeatureSet } from './localFeatures';
 
 const TABLES = DESCRIPTOR_WORDS * 2;
 const BUCKETS = 1 << 16;
 /** A descriptor this near a reference's counts as a vote for it. */
 const VOTE_DISTANCE = 56;
-/** A bucket holding more than this many corners says little (a flat, common pattern): skipped. */
-const MAX_BUCKET = 600;
+/** A vote goes to every reference this near the nearest one found, no further. */
+const NEAREST_MARGIN = 2;
+/**
+ * A bucket holding more corners than this many times the mean says little (a flat, common
+ * pattern) and costs most of the search: skipped. Relative, so that it holds as references grow.
+ */
+const CROWDED_BUCKET_FACTOR = 3;
+/** Below this a bucket is never too crowded, however few references there are. */
+const LEAST_CROWDED_BUCKET = 32;
 
 function chunk(bits: Uint32Array, feature: number, table: number): number {
   const word = bits[feature * DESCRIPTOR_WORDS + (table >> 1)];
@@ -27,6 +37,10 @@ export class FeatureIndex {
   private readonly seen: Int32Array;
   private readonly voted: Int32Array;
   private readonly votes: Uint32Array;
+  private readonly crowdedBucket: number;
+  /** The current query corner's candidates: their reference and distance. */
+  private readonly candidateOwners: Uint32Array;
+  private readonly candidateDistances: Uint8Array;
 
   constructor(references: readonly FeatureSet[]) {
     const total = references.reduce((sum, set) => sum + set.count, 0);
@@ -50,6 +64,9 @@ export class FeatureIndex {
     this.seen = new Int32Array(total).fill(-1);
     this.voted = new Int32Array(references.length).fill(-1);
     this.votes = new Uint32Array(references.length);
+    this.crowdedBucket = Math.max(LEAST_CROWDED_BUCKET, Math.ceil((CROWDED_BUCKET_FACTOR * total) / BUCKETS));
+    this.candidateOwners = new Uint32Array(TABLES * this.crowdedBucket);
+    this.candidateDistances = new Uint8Array(TABLES * this.crowdedBucket);
   }
 
   /** The references (by their place in the constructor's list) sharing most corners with the query, best first. */
@@ -59,27 +76,38 @@ export class FeatureIndex {
     seen.fill(-1);
     voted.fill(-1);
     votes.fill(0);
+    const { crowdedBucket, candidateOwners, candidateDistances } = this;
     for (let q = 0; q < query.count; q++) {
       const qo = q * DESCRIPTOR_WORDS;
+      let candidates = 0;
+      let nearest = VOTE_DISTANCE;
       for (let table = 0; table < TABLES; table++) {
         const base = table * (BUCKETS + 1);
         const key = chunk(query.bits, q, table);
         const start = offsets[base + key];
         const end = offsets[base + key + 1];
-        if (end - start > MAX_BUCKET) continue;
+        if (end - start > crowdedBucket) continue;
         for (let e = start; e < end; e++) {
           const f = entries[table * total + e];
           if (seen[f] === q) continue;
           seen[f] = q;
-          const reference = owner[f];
-          if (voted[reference] === q) continue;
           const fo = f * DESCRIPTOR_WORDS;
+          const limit = Math.min(VOTE_DISTANCE, nearest + NEAREST_MARGIN);
           let distance = 0;
-          for (let w = 0; w < DESCRIPTOR_WORDS && distance <= VOTE_DISTANCE; w++) distance += popcount(query.bits[qo + w] ^ bits[fo + w]);
-          if (distance > VOTE_DISTANCE) continue;
-          voted[reference] = q;
-          votes[reference]++;
+          for (let w = 0; w < DESCRIPTOR_WORDS && distance <= limit; w++) distance += popcount(query.bits[qo + w] ^ bits[fo + w]);
+          if (distance > limit) continue;
+          if (distance < nearest) nearest = distance;
+          candidateOwners[candidates] = owner[f];
+          candidateDistances[candidates] = distance;
+          candidates++;
         }
+      }
+      const limit = nearest + NEAREST_MARGIN;
+      for (let c = 0; c < candidates; c++) {
+        const reference = candidateOwners[c];
+        if (candidateDistances[c] > limit || voted[reference] === q) continue;
+        voted[reference] = q;
+        votes[reference]++;
       }
     }
     const ranked: number[] = [];

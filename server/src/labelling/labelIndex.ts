@@ -8,17 +8,21 @@ import type { LabelReader } from './labelStore';
 import type { FeatureSet } from './localFeatures';
 import { sharedPlaneCorners } from './planeMatch';
 
-
 /** References checked corner by corner per photo. */
-export const SHORTLIST = 8;
+export const SHORTLIST = 6;
+/**
+ * References checked for the mirror image of a photo that met none: the mirrored retry runs for
+ * every photo of nothing, so it is kept to the references a mirrored print would top.
+ */
+export const MIRRORED_SHORTLIST = 2;
 /** A reference sharing fewer descriptors than this with the photo is not checked at all. */
-const LEAST_VOTES = 6;
+export const LEAST_VOTES = 4;
 /** References of one label checked at most: the best-voted ones. */
 const CHECKS_PER_LABEL = 4;
 /** Shared corners past which no other reference is checked. */
 const SURE_CORNERS = 40;
 /** Fewer shared corners than this is chance. */
-export const MIN_SHARED_CORNERS = 12;
+export const MIN_SHARED_CORNERS = 11;
 /** Shared corners at which the score reaches about 0.63. */
 const SCORE_SCALE = 20;
 
@@ -45,15 +49,15 @@ export class ReferenceSet {
     this.index = new FeatureIndex(references.map((reference) => reference.description.features));
   }
 
-  private cornerCounts(features: FeatureSet): Map<string, number> {
+  private cornerCounts(features: FeatureSet, shortlist: number): Map<string, number> {
     const best = new Map<string, number>();
     const checked = new Map<string, number>();
-    for (const r of this.index.shortlist(features, SHORTLIST, LEAST_VOTES)) {
+    for (const r of this.index.shortlist(features, shortlist, LEAST_VOTES)) {
       const reference = this.references[r];
       const tries = checked.get(reference.label) ?? 0;
       if (tries >= CHECKS_PER_LABEL) continue;
       checked.set(reference.label, tries + 1);
-      const corners = sharedPlaneCorners(features, reference.description.features);
+      const corners = sharedPlaneCorners(features, reference.description.features, MIN_SHARED_CORNERS);
       if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
       // So many shared corners leave no doubt: the rest of the shortlist is not worth the time.
       if (corners >= SURE_CORNERS) break;
@@ -62,10 +66,10 @@ export class ReferenceSet {
   }
 
   async rank(query: QueryDescription, maxResults: number): Promise<LabelMatch[]> {
-    let best = this.cornerCounts(query.features);
+    let best = this.cornerCounts(query.features, SHORTLIST);
     // A browser or a front camera may hand the picture over mirrored: printed letters and drawings
     // then share no corners with the references, so a photo that met none is tried mirrored.
-    if (best.size === 0 && this.references.length > 0) best = this.cornerCounts(await query.mirroredFeatures());
+    if (best.size === 0 && this.references.length > 0) best = this.cornerCounts(await query.mirroredFeatures(), MIRRORED_SHORTLIST);
     return [...best.entries()]
       .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
       .slice(0, maxResults)

@@ -32,27 +32,86 @@ const PATCH = 31;
 /** FAST's brightness step: low, so that a photo in shade or low light still finds its corners. */
 const FAST_THRESHOLD = 12;
 
-export async function detectOrbFeatures(image: RgbImage, limit: number): Promise<FeatureSet> {
-  await loadOpenCv();
+/** What a keypoint of OpenCV's holds, kept as plain numbers once its vector is released. */
+interface Corner {
+  readonly pt: { readonly x: number; readonly y: number };
+  readonly size: number;
+  /** Degrees. */
+  readonly angle: number;
+  readonly response: number;
+  readonly octave: number;
+  readonly class_id: number;
+}
+
+function greyOf(image: RgbImage): any {
   const rgb = cv.matFromArray(image.height, image.width, cv.CV_8UC3, image.data);
   const grey = new cv.Mat();
+  try {
+    cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
+    return grey;
+  } finally {
+    rgb.delete();
+  }
+}
+
+function featureSetOf(keypoints: any, descriptors: any, side: number): FeatureSet {
+  const count = descriptors.rows;
+  const points = new Float32Array(count * 4);
+  for (let i = 0; i < count; i++) {
+    const point = keypoints.get(i);
+    points.set([point.pt.x, point.pt.y, (point.angle * Math.PI) / 180, SCALE_STEP ** -point.octave], i * 4);
+  }
+  // Copied out of the WebAssembly heap, whose memory the next call may reuse.
+  const bytes = new Uint8Array(descriptors.data);
+  return { count, points, bits: new Uint32Array(bytes.buffer, 0, count * DESCRIPTOR_WORDS), side };
+}
+
+const orbFor = (limit: number): any => new cv.ORB(limit, SCALE_STEP, LEVELS, PATCH, 0, 2, cv.ORB_HARRIS_SCORE, PATCH, FAST_THRESHOLD);
+
+export async function detectOrbFeatures(image: RgbImage, limit: number): Promise<FeatureSet> {
+  return (await detectWithCorners(image, limit)).features;
+}
+
+async function detectWithCorners(image: RgbImage, limit: number): Promise<{ features: FeatureSet; corners: Corner[] }> {
+  await loadOpenCv();
+  const grey = greyOf(image);
   const keypoints = new cv.KeyPointVector();
   const descriptors = new cv.Mat();
   const none = new cv.Mat();
-  const orb = new cv.ORB(limit, SCALE_STEP, LEVELS, PATCH, 0, 2, cv.ORB_HARRIS_SCORE, PATCH, FAST_THRESHOLD);
+  const orb = orbFor(limit);
   try {
-    cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
     orb.detectAndCompute(grey, none, keypoints, descriptors);
-    const count = descriptors.rows;
-    const points = new Float32Array(count * 4);
-    for (let i = 0; i < count; i++) {
-      const point = keypoints.get(i);
-      points.set([point.pt.x, point.pt.y, (point.angle * Math.PI) / 180, SCALE_STEP ** -point.octave], i * 4);
-    }
-    // Copied out of the WebAssembly heap, whose memory the next call may reuse.
-    const bytes = new Uint8Array(descriptors.data);
-    return { count, points, bits: new Uint32Array(bytes.buffer, 0, count * DESCRIPTOR_WORDS), side: Math.min(image.width, image.height) };
+    const corners: Corner[] = [];
+    for (let i = 0; i < keypoints.size(); i++) corners.push(keypoints.get(i));
+    return { features: featureSetOf(keypoints, descriptors, Math.min(image.width, image.height)), corners };
   } finally {
-    for (const item of [rgb, grey, keypoints, descriptors, none, orb]) item.delete();
+    for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
   }
+}
+
+/**
+ * The features of a picture, and those of its mirror image when asked for. The mirror image has
+ * the same corners mirrored (corner detection is symmetric, an orientation turns into its mirror
+ * angle), so only their descriptors are taken again, which costs about half a detection.
+ */
+export async function detectOrbFeaturesAndMirror(image: RgbImage, limit: number): Promise<{ features: FeatureSet; mirrored(): Promise<FeatureSet> }> {
+  const { features, corners } = await detectWithCorners(image, limit);
+  const mirrored = async (): Promise<FeatureSet> => {
+    const grey = greyOf(image);
+    const flipped = new cv.Mat();
+    const keypoints = new cv.KeyPointVector();
+    const descriptors = new cv.Mat();
+    const orb = orbFor(limit);
+    try {
+      cv.flip(grey, flipped, 1);
+      for (const corner of corners) {
+        keypoints.push_back({ ...corner, pt: { x: image.width - 1 - corner.pt.x, y: corner.pt.y }, angle: (540 - corner.angle) % 360 });
+      }
+      orb.compute(flipped, keypoints, descriptors);
+      return featureSetOf(keypoints, descriptors, Math.min(image.width, image.height));
+    } finally {
+      for (const item of [grey, flipped, keypoints, descriptors, orb]) item.delete();
+    }
+  };
+  return { features, mirrored };
 }

@@ -1,11 +1,13 @@
 // Whether a photo shows the plane of a reference: its corners are matched to the reference's by
 // descriptor, and the largest group of matches that one homography explains is counted. A
 // homography is what a flat print undergoes between two photos taken from any angle.
-import { DESCRIPTOR_WORDS, popcount, type FeatureSet } from './localFeatures';
+import { DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
 
 const MAX_DISTANCE = 64;
 const RATIO = 0.8;
 const ITERATIONS = 300;
+/** Chance that the stop after fewer iterations has missed a larger group, at most. */
+const MISS_CHANCE = 0.001;
 /** Reprojection error allowed, as a share of the reference's shorter side. */
 const TOLERANCE = 0.018;
 /** How far a matched corner's orientation may stray from the turn the homography gives there. */
@@ -20,24 +22,43 @@ export interface Match {
   readonly r: number;
 }
 
+/**
+ * A second-nearest distance from here up leaves any match under MAX_DISTANCE clearly the nearest,
+ * so the search below stops counting a pair's bits there.
+ */
+const IRRELEVANT_DISTANCE = Math.floor(MAX_DISTANCE / RATIO) + 1;
+
+// The loop below is written out for the eight words of a descriptor: it is most of a photo's
+// time, and its early exit after half the bits skips most pairs.
+function bitsApart(value: number): number {
+  value -= (value >>> 1) & 0x55555555;
+  value = (value & 0x33333333) + ((value >>> 2) & 0x33333333);
+  return (((value + (value >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
 /** Nearest descriptor of the reference for each of the query's, kept when clearly the nearest. */
 export function matchFeatures(query: FeatureSet, reference: FeatureSet): Match[] {
   const matches: Match[] = [];
   const qb = query.bits;
   const rb = reference.bits;
+  const end = reference.count * DESCRIPTOR_WORDS;
   for (let q = 0; q < query.count; q++) {
     const qo = q * DESCRIPTOR_WORDS;
-    let best = 257;
-    let second = 257;
+    const q0 = qb[qo], q1 = qb[qo + 1], q2 = qb[qo + 2], q3 = qb[qo + 3];
+    const q4 = qb[qo + 4], q5 = qb[qo + 5], q6 = qb[qo + 6], q7 = qb[qo + 7];
+    let best = IRRELEVANT_DISTANCE;
+    let second = IRRELEVANT_DISTANCE;
     let bestIndex = -1;
-    for (let r = 0; r < reference.count; r++) {
-      const ro = r * DESCRIPTOR_WORDS;
-      let distance = 0;
-      for (let w = 0; w < DESCRIPTOR_WORDS && distance < second; w++) distance += popcount(qb[qo + w] ^ rb[ro + w]);
+    for (let ro = 0; ro < end; ro += DESCRIPTOR_WORDS) {
+      let distance = bitsApart(q0 ^ rb[ro]) + bitsApart(q1 ^ rb[ro + 1]) + bitsApart(q2 ^ rb[ro + 2]) + bitsApart(q3 ^ rb[ro + 3]);
+      if (distance >= second) continue;
+      distance += bitsApart(q4 ^ rb[ro + 4]) + bitsApart(q5 ^ rb[ro + 5]);
+      if (distance >= second) continue;
+      distance += bitsApart(q6 ^ rb[ro + 6]) + bitsApart(q7 ^ rb[ro + 7]);
       if (distance < best) {
         second = best;
         best = distance;
-        bestIndex = r;
+        bestIndex = ro / DESCRIPTOR_WORDS;
       } else if (distance < second) {
         second = distance;
       }
@@ -153,6 +174,7 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
   };
   const from = new Array<number>(8);
   const to = new Array<number>(8);
+  let needed = ITERATIONS;
   for (let iteration = 0; iteration < ITERATIONS; iteration++) {
     const picks = [draw(), draw(), draw(), draw()];
     if (new Set(picks).size < 4) continue;
@@ -172,12 +194,19 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
     if (inliers > best) {
       best = inliers;
       if (best > 0.8 * n) break;
+      // Enough draws of four have been made to have met four of this group at least once.
+      needed = Math.min(ITERATIONS, Math.ceil(Math.log(MISS_CHANCE) / Math.log(1 - (best / n) ** 4)));
     }
+    if (iteration + 1 >= needed) break;
   }
   return best;
 }
 
-/** How many corners of the query sit, placed by one view of a plane, on corners of the reference. */
-export function sharedPlaneCorners(query: FeatureSet, reference: FeatureSet): number {
-  return planeInliers(query, reference, matchFeatures(query, reference));
+/**
+ * How many corners of the query sit, placed by one view of a plane, on corners of the reference;
+ * 0 when fewer than `least` could, as no plane is looked for then.
+ */
+export function sharedPlaneCorners(query: FeatureSet, reference: FeatureSet, least: number): number {
+  const matches = matchFeatures(query, reference);
+  return matches.length < least ? 0 : planeInliers(query, reference, matches);
 }
