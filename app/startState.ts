@@ -45,18 +45,24 @@ interface StartOptions {
  * What the phone kept from earlier runs: the language choice and the team to continue as.
  * `onKeptTeam` is told as soon as a kept team is found, before it is checked.
  */
-export async function loadStartState(
+export async function loadStartState(backend: Backend, options: StartOptions = {}): Promise<StartState> {
+  const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
+  return checkKeptStart(backend, locale, record, options);
+}
+
+/** The start state from what the phone kept, read already: the kept team is checked with the backend. */
+export async function checkKeptStart(
   backend: Backend,
+  locale: LanguageCode,
+  record: ResumeRecord | null,
   { limitMs = RESUME_CHECK_LIMIT_MS, onKeptTeam, offline = false }: StartOptions = {},
 ): Promise<StartState> {
-  const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
   if (record === null) return { locale, resume: null, resumeUnchecked: false };
   onKeptTeam?.();
   if (offline) return { locale, resume: record, resumeUnchecked: true };
   const outcome = await withinLimit<ResumeCheckOutcome>(checkResumeRecordOutcome(backend, record), 'unknown', limitMs);
   return { locale, resume: outcome === 'stale' ? null : record, resumeUnchecked: outcome === 'unknown' };
 }
-
 
 export interface KeptTeam {
   /** What the login screen offers to continue as. */

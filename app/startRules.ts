@@ -1,0 +1,14 @@
+import type { StartBasics } from './startBasics';
+
+/** A new phone, online and not opened by a link, begins with the tutorial; any other start, with the login. */
+export function startsOnTutorial({ online, record, ticket }: Pick<StartBasics, 'online' | 'record' | 'ticket'>): boolean {
+  return online && record === null && ticket === null;
+}
+
+/**
+ * On the web the tutorial of such a start is drawn while the rest of the app is fetched; the
+ * phone apps hold all their code from the start and draw the whole app at once.
+ */
+export function drawsTutorialFirst(platform: string, basics: Pick<StartBasics, 'online' | 'record' | 'ticket'>): boolean {
+  return platform === 'web' && startsOnTutorial(basics);
+}
