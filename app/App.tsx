@@ -44,14 +44,19 @@ export default function App() {
 
   useEffect(() => {
     let cancelled = false;
-    fetchFullApp();
-    void loadStartBasics().then((start) => {
+    void loadStartBasics(Platform.OS).then((start) => {
       if (!cancelled) setBasics(start);
     });
     return () => {
       cancelled = true;
     };
-  }, [fetchFullApp]);
+  }, []);
+
+  // Once the start is known (and a new phone's tutorial drawn), the rest of the app is fetched.
+  const started = basics !== null;
+  useEffect(() => {
+    if (started) fetchFullApp();
+  }, [started, fetchFullApp]);
 
   const retry = useCallback(() => {
     setLoadFailed(false);

@@ -21,7 +21,7 @@ import { lazyPart } from './navigation/lazyPart';
 import { prefetchScreen } from './navigation/screenComponents';
 import Router from './Router';
 import type { StartBasics } from './startBasics';
-import { startsOnTutorial } from './startRules';
+import { initialRouteOf } from './startRules';
 import { checkKeptStart, useKeptTeam } from './startState';
 import { store } from './store';
 
@@ -48,8 +48,9 @@ export interface FullAppProps {
 export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false }: FullAppProps) {
   const [locale, setLocale] = useState(basics.locale);
   const { resume, offer: offerResume } = useKeptTeam();
-  // Decided once: a phone with a team to continue as, or opened by a ticket's link, starts on the login.
-  const [initialRoute] = useState<'Tutorial' | 'Login'>(() => (startsOnTutorial(basics) && !tutorialLeft ? 'Tutorial' : 'Login'));
+  // Decided once, after the kept team is checked: a phone with a team to continue as starts on the login.
+  const [leftTutorial] = useState(tutorialLeft);
+  const [initialRoute, setInitialRoute] = useState(() => initialRouteOf({ resume: null, ticket: basics.ticket, tutorialLeft: leftTutorial }));
   const [startPage] = useState(tutorialPage);
   // Only a kept team has to be checked with the backend before the first draw.
   const [ready, setReady] = useState(basics.record === null);
@@ -74,6 +75,7 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
     void checkKeptStart(backend.current!, basics.locale, record, { onKeptTeam, offline: !online }).then((start) => {
       if (cancelled) return;
       offerResume(start.resume);
+      setInitialRoute(initialRouteOf({ resume: start.resume, ticket, tutorialLeft: leftTutorial }));
       if (!online || start.resumeUnchecked) {
         setLateStart({ uncheckedResume: start.resumeUnchecked ? start.resume : null, offline: !online });
       }
@@ -82,7 +84,7 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
     return () => {
       cancelled = true;
     };
-  }, [basics, offerResume]);
+  }, [basics, offerResume, leftTutorial]);
 
   // Back online after such a start: the notice goes, and the kept team is checked as a start does.
   const finishLateStart = useCallback(() => {

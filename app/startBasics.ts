@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Asset } from 'expo-asset';
 
 import { loadStartLocale } from '../i18n/startLocale';
@@ -6,6 +5,8 @@ import type { LanguageCode } from '../i18n/translations';
 import { loadResumeRecord } from '../service/login/resumeRecord';
 import type { ResumeRecord } from '../service/login/resumeRules';
 import { initialLinkTicket } from '../service/platform/ticketLinks';
+import { isConnectedAtStart } from './connectedAtStart';
+import { drawsTutorialFirst } from './startRules';
 
 const LOGO = require('../assets/logo.png');
 
@@ -20,14 +21,6 @@ export interface StartBasics {
   online: boolean;
 }
 
-async function isConnectedAtStart(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected !== false;
-  } catch {
-    return true;
-  }
-}
-
 async function preloadResources(): Promise<void> {
   try {
     await Asset.loadAsync(LOGO);
@@ -36,13 +29,14 @@ async function preloadResources(): Promise<void> {
   }
 }
 
-export async function loadStartBasics(): Promise<StartBasics> {
-  const [, online, locale, record, ticket] = await Promise.all([
-    preloadResources(),
-    isConnectedAtStart(),
-    loadStartLocale(),
-    loadResumeRecord(),
-    initialLinkTicket(),
-  ]);
-  return { locale, record, ticket, online };
+/**
+ * What the phone tells at the start. A start that draws the whole app at once waits for the logo
+ * too, which the login shows; a new phone's tutorial on the web has no logo and does not wait.
+ */
+export async function loadStartBasics(platform: string): Promise<StartBasics> {
+  const logo = preloadResources();
+  const [online, locale, record, ticket] = await Promise.all([isConnectedAtStart(), loadStartLocale(), loadResumeRecord(), initialLinkTicket()]);
+  const basics = { locale, record, ticket, online };
+  if (!drawsTutorialFirst(platform, basics)) await logo;
+  return basics;
 }

@@ -12,3 +12,11 @@ export function startsOnTutorial({ online, record, ticket }: Pick<StartBasics, '
 export function drawsTutorialFirst(platform: string, basics: Pick<StartBasics, 'online' | 'record' | 'ticket'>): boolean {
   return platform === 'web' && startsOnTutorial(basics);
 }
+
+/**
+ * Where the navigator begins: a team to continue as (once checked) or a ticket's link open the
+ * login, and so does a tutorial the player left before the navigator was there.
+ */
+export function initialRouteOf({ resume, ticket, tutorialLeft }: { resume: unknown; ticket: string | null; tutorialLeft: boolean }): 'Tutorial' | 'Login' {
+  return resume || ticket !== null || tutorialLeft ? 'Login' : 'Tutorial';
+}

@@ -1,4 +1,4 @@
-import { drawsTutorialFirst, startsOnTutorial } from '../startRules';
+import { drawsTutorialFirst, initialRouteOf, startsOnTutorial } from '../startRules';
 
 const record = { ticketNumber: 'DEMO1', gameId: 'g', teamId: 't' } as never;
 
@@ -18,4 +18,15 @@ test.each([
 ])('on %s a new phone draws the tutorial before the rest of the app: %s', (platform, expected) => {
   expect(drawsTutorialFirst(platform, { online: true, record: null, ticket: null })).toBe(expected);
   expect(drawsTutorialFirst(platform, { online: true, record, ticket: null })).toBe(false);
+});
+
+test.each([
+  ['a new phone', null, null, false, 'Tutorial'],
+  ['a kept team that checked out', record, null, false, 'Login'],
+  // A kept team found stale by the check is not offered: the start is a new phone's.
+  ['a stale kept team', null, null, false, 'Tutorial'],
+  ["a ticket's link", null, 'DEMO1', false, 'Login'],
+  ['a tutorial left before the navigator arrived', null, null, true, 'Login'],
+] as const)('%s: the navigator begins at %s', (_, resume, ticket, tutorialLeft, route) => {
+  expect(initialRouteOf({ resume, ticket, tutorialLeft })).toBe(route);
 });
