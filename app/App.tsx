@@ -1,12 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '../constants/localization';
 import { createLocalization } from '../i18n/translator';
 import TutorialScreen from '../screens/onboarding/Tutorial/TutorialScreen';
-import type { FullAppProps } from './FullApp';
+import type * as FullAppModule from './FullApp';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
 import { PartLoadFailed } from './navigation/PartLoadFailed';
 import { sharedLoader } from './navigation/sharedLoader';
@@ -17,7 +17,8 @@ import { drawsTutorialFirst } from './startRules';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The navigator, the store and the backend are a part of their own: on the web a new phone's
-// tutorial is drawn without them, while they are fetched.
+// tutorial is drawn without them, while they are fetched. They start hidden under it, at the
+// login, and are shown when the player leaves it: the page under a finger never changes.
 const loadFullApp = sharedLoader(() => import('./FullApp'));
 
 // The navigator brings its own provider of the safe area; until then the tutorial needs one. Like the
@@ -30,9 +31,8 @@ const keepLocale = () => undefined;
 
 export default function App() {
   const [basics, setBasics] = useState<StartBasics | null>(null);
-  const [FullApp, setFullApp] = useState<ComponentType<FullAppProps> | null>(null);
+  const [FullApp, setFullApp] = useState<(typeof FullAppModule)['default'] | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [tutorialPage, setTutorialPage] = useState(0);
   const [tutorialLeft, setTutorialLeft] = useState(false);
 
   const fetchFullApp = useCallback(() => {
@@ -74,22 +74,24 @@ export default function App() {
 
   if (basics === null) return null;
   const early = drawsTutorialFirst(Platform.OS, basics);
-  let content: React.ReactNode = null;
-  if (FullApp) content = <FullApp basics={basics} tutorialPage={tutorialPage} tutorialLeft={tutorialLeft} />;
-  else if (loadFailed && (tutorialLeft || !early)) content = <PartLoadFailed retry={retry} />;
-  else if (early) {
-    content = <TutorialScreen onLeave={leaveTutorial} onPageChange={setTutorialPage} leaving={tutorialLeft} />;
-  }
+  const shown = !early || tutorialLeft;
+  let apart: React.ReactNode = null;
+  if (loadFailed && shown) apart = <PartLoadFailed retry={retry} />;
+  else if (!shown) apart = <TutorialScreen onLeave={leaveTutorial} />;
+  else if (!FullApp) apart = early ? <TutorialScreen onLeave={leaveTutorial} leaving /> : null;
 
   return (
     <RootCrashBoundary>
-      {FullApp ? (
-        content
-      ) : (
+      {FullApp && (
+        <View style={shown ? styles.root : styles.hidden}>
+          <FullApp basics={basics} afterTutorial={early} />
+        </View>
+      )}
+      {apart !== null && (
         <SafeAreaProvider initialMetrics={START_METRICS}>
           <LocalizationContext.Provider value={localization}>
-            <View style={styles.root} onLayout={content === null ? undefined : hideSplash}>
-              {content}
+            <View style={styles.root} onLayout={hideSplash}>
+              {apart}
             </View>
           </LocalizationContext.Provider>
         </SafeAreaProvider>
@@ -98,4 +100,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, hidden: { display: 'none' } });

@@ -8,7 +8,6 @@ import { settings } from '../constants/settings';
 import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
 import { ResumeContext } from '../screens/onboarding/Login/ResumeContext';
-import { TutorialStartPageContext } from '../screens/onboarding/Tutorial/tutorialStart';
 import { initializeBackend } from '../service/backend';
 import type { Backend } from '../service/backend/types';
 import { checkResumeRecordOutcome } from '../service/login/resumeCheck';
@@ -38,20 +37,17 @@ interface LateStart {
 
 export interface FullAppProps {
   basics: StartBasics;
-  /** The page of the tutorial drawn before this part arrived, where the navigator's goes on. */
-  tutorialPage?: number;
-  /** The player left that tutorial before this part arrived: the run goes on at the login. */
-  tutorialLeft?: boolean;
+  /** The tutorial is drawn apart, before this part: the navigator begins after it, at the login. */
+  afterTutorial?: boolean;
 }
 
 /** The app with its navigator, store and backend, for what the phone told at the start. */
-export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false }: FullAppProps) {
+export default function FullApp({ basics, afterTutorial = false }: FullAppProps) {
   const [locale, setLocale] = useState(basics.locale);
   const { resume, offer: offerResume } = useKeptTeam();
   // Decided once, after the kept team is checked: a phone with a team to continue as starts on the login.
-  const [leftTutorial] = useState(tutorialLeft);
-  const [initialRoute, setInitialRoute] = useState(() => initialRouteOf({ resume: null, ticket: basics.ticket, tutorialLeft: leftTutorial }));
-  const [startPage] = useState(tutorialPage);
+  const [tutorialDrawnApart] = useState(afterTutorial);
+  const [initialRoute, setInitialRoute] = useState(() => initialRouteOf({ resume: null, ticket: basics.ticket, afterTutorial: tutorialDrawnApart }));
   // Only a kept team has to be checked with the backend before the first draw.
   const [ready, setReady] = useState(basics.record === null);
   const [lateStart, setLateStart] = useState<LateStart | null>(() => (basics.online ? null : { uncheckedResume: null, offline: true }));
@@ -65,6 +61,8 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
   useEffect(() => {
     let cancelled = false;
     const { record, ticket, online } = basics;
+    // Drawn hidden under the tutorial, the login's picture and device facts are not asked for by the screen itself.
+    if (tutorialDrawnApart) prefetchScreen('Login');
     // A ticket's link opens the login with its ticket filled in.
     if (ticket !== null) {
       store.dispatch(setTicketNumber(ticket));
@@ -75,7 +73,7 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
     void checkKeptStart(backend.current!, basics.locale, record, { onKeptTeam, offline: !online }).then((start) => {
       if (cancelled) return;
       offerResume(start.resume);
-      setInitialRoute(initialRouteOf({ resume: start.resume, ticket, tutorialLeft: leftTutorial }));
+      setInitialRoute(initialRouteOf({ resume: start.resume, ticket, afterTutorial: tutorialDrawnApart }));
       if (!online || start.resumeUnchecked) {
         setLateStart({ uncheckedResume: start.resumeUnchecked ? start.resume : null, offline: !online });
       }
@@ -84,7 +82,7 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
     return () => {
       cancelled = true;
     };
-  }, [basics, offerResume, leftTutorial]);
+  }, [basics, offerResume, tutorialDrawnApart]);
 
   // Back online after such a start: the notice goes, and the kept team is checked as a start does.
   const finishLateStart = useCallback(() => {
@@ -118,12 +116,10 @@ export default function FullApp({ basics, tutorialPage = 0, tutorialLeft = false
           <View style={styles.root} onLayout={onLayout}>
             <LocalizationContext.Provider value={localization}>
               <ResumeContext.Provider value={resume}>
-                <TutorialStartPageContext.Provider value={startPage}>
-                  <ErrorBoundary>
-                    <Router initialRouteName={initialRoute} />
-                    {lateStart && <OfflineStartNotice onBackOnline={finishLateStart} />}
-                  </ErrorBoundary>
-                </TutorialStartPageContext.Provider>
+                <ErrorBoundary>
+                  <Router initialRouteName={initialRoute} />
+                  {lateStart && <OfflineStartNotice onBackOnline={finishLateStart} />}
+                </ErrorBoundary>
               </ResumeContext.Provider>
             </LocalizationContext.Provider>
           </View>

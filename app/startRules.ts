@@ -15,8 +15,8 @@ export function drawsTutorialFirst(platform: string, basics: Pick<StartBasics, '
 
 /**
  * Where the navigator begins: a team to continue as (once checked) or a ticket's link open the
- * login, and so does a tutorial the player left before the navigator was there.
+ * login, and so does a start whose tutorial is drawn apart from the navigator, which comes after it.
  */
-export function initialRouteOf({ resume, ticket, tutorialLeft }: { resume: unknown; ticket: string | null; tutorialLeft: boolean }): 'Tutorial' | 'Login' {
-  return resume || ticket !== null || tutorialLeft ? 'Login' : 'Tutorial';
+export function initialRouteOf({ resume, ticket, afterTutorial }: { resume: unknown; ticket: string | null; afterTutorial: boolean }): 'Tutorial' | 'Login' {
+  return resume || ticket !== null || afterTutorial ? 'Login' : 'Tutorial';
 }

@@ -35,7 +35,7 @@ describe('a new phone on the web', () => {
 
   for (const profile of ['se', 'iphone'] as PhoneProfile[]) {
     const { width, height } = PHONE_PROFILES[profile].viewport;
-    test(`at ${width}×${height}: the tutorial works before the rest of the app arrives, which goes on at the page shown`, async () => {
+    test(`at ${width}×${height}: the tutorial works before the rest of the app arrives and goes on the same after it`, async () => {
       const phone = await newGamePhone(browser, system.url, profile, demoPlace('arena-ala'));
       const page = await phone.newPage();
       const failures = watchFailedRequests(page);
@@ -47,7 +47,7 @@ describe('a new phone on the web', () => {
       await pageLabel(page, '2 / 5');
       await screenshot(page, `early-tutorial-${profile}`);
 
-      // The navigator's tutorial takes over on the same page; it prefetches the login's code.
+      // The rest arrives while the tutorial shows, and fetches the login's code; the tutorial goes on.
       const loginFetched = page.waitForRequest(LOGIN_PART);
       held.release();
       await loginFetched;

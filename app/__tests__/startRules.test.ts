@@ -26,7 +26,7 @@ test.each([
   // A kept team found stale by the check is not offered: the start is a new phone's.
   ['a stale kept team', null, null, false, 'Tutorial'],
   ["a ticket's link", null, 'DEMO1', false, 'Login'],
-  ['a tutorial left before the navigator arrived', null, null, true, 'Login'],
-] as const)('%s: the navigator begins at %s', (_, resume, ticket, tutorialLeft, route) => {
-  expect(initialRouteOf({ resume, ticket, tutorialLeft })).toBe(route);
+  ['a tutorial drawn apart from the navigator', null, null, true, 'Login'],
+] as const)('%s: the navigator begins at %s', (_, resume, ticket, afterTutorial, route) => {
+  expect(initialRouteOf({ resume, ticket, afterTutorial })).toBe(route);
 });

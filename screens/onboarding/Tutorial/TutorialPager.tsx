@@ -17,10 +17,6 @@ import { getContinueMove, isPageDrawn, pageIndexAtOffset } from './tutorialMoves
 const WEB_SETTLE_MS = 120;
 
 interface Props {
-  /** The page shown first. */
-  startPage?: number;
-  /** Told the page at rest after each move. */
-  onPageChange?: (index: number) => void;
   /** The last page's continue. */
   onLeave: () => void;
   /** Leaving is waiting for the next screen: the last page's continue shows it is busy. */
@@ -29,22 +25,13 @@ interface Props {
 
 // A plain paged scroll view: the pages are few, and a virtualised list (with the animation
 // library its programmed moves needed) was most of the first screen's code.
-export default function TutorialPager({ startPage = 0, onPageChange, onLeave, leaving = false }: Props) {
+export default function TutorialPager({ onLeave, leaving = false }: Props) {
   const { width, height } = useWindowDimensions();
   const pageCount = TUTORIAL_PAGES.length;
-  const [index, setIndex] = useState(() => pageIndexAtOffset(startPage * width, width, pageCount));
+  const [index, setIndex] = useState(0);
   const [pagerHeight, setPagerHeight] = useState(height * 0.85);
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Where the pager opens; the web's scroll view takes no such prop, so it is also scrolled there once laid out.
-  const [startOffset] = useState(() => ({ x: index * width, y: 0 }));
-  const placed = useRef(false);
-  const placeAtStart = useCallback(() => {
-    if (placed.current) return;
-    placed.current = true;
-    if (startOffset.x > 0) scrollRef.current?.scrollTo({ ...startOffset, animated: false });
-  }, [startOffset]);
-
   useEffect(
     () => () => {
       if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -52,15 +39,7 @@ export default function TutorialPager({ startPage = 0, onPageChange, onLeave, le
     [],
   );
 
-  const showPage = useCallback(
-    (page: number) => {
-      setIndex(page);
-      onPageChange?.(page);
-    },
-    [onPageChange],
-  );
-
-  const cameToRest = useCallback((x: number) => showPage(pageIndexAtOffset(x, width, pageCount)), [showPage, width, pageCount]);
+  const cameToRest = useCallback((x: number) => setIndex(pageIndexAtOffset(x, width, pageCount)), [width, pageCount]);
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => cameToRest(event.nativeEvent.contentOffset.x),
@@ -84,9 +63,9 @@ export default function TutorialPager({ startPage = 0, onPageChange, onLeave, le
       return;
     }
     // The page is the one moved to at once: a second tap during the move goes on from there.
-    showPage(move.index);
+    setIndex(move.index);
     scrollRef.current?.scrollTo({ x: move.index * width, y: 0, animated: true });
-  }, [index, pageCount, onLeave, showPage, width]);
+  }, [index, pageCount, onLeave, width]);
 
   return (
     <View style={styles.pager} onLayout={(event) => setPagerHeight(event.nativeEvent.layout.height)}>
@@ -96,8 +75,6 @@ export default function TutorialPager({ startPage = 0, onPageChange, onLeave, le
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        contentOffset={startOffset}
-        onLayout={placeAtStart}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}

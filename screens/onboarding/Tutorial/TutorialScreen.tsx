@@ -8,18 +8,16 @@ import TutorialPager from './TutorialPager';
 
 interface Props {
   onLeave: () => void;
-  startPage?: number;
-  onPageChange?: (index: number) => void;
   /** Leaving waits for the next screen's code: the buttons that leave show they are busy. */
   leaving?: boolean;
 }
 
 /** The tutorial's pages and its "Skip", without any navigation: its caller decides where leaving goes. */
-export default function TutorialScreen({ onLeave, startPage, onPageChange, leaving = false }: Props) {
+export default function TutorialScreen({ onLeave, leaving = false }: Props) {
   const { t } = useContext(LocalizationContext);
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TutorialPager startPage={startPage} onPageChange={onPageChange} onLeave={onLeave} leaving={leaving} />
+      <TutorialPager onLeave={onLeave} leaving={leaving} />
       <TouchableOpacity
         style={styles.skip}
         onPress={onLeave}

@@ -9,32 +9,34 @@ const english = createLocalization('en', () => undefined);
 
 function renderTutorial(props: Partial<React.ComponentProps<typeof TutorialScreen>> = {}) {
   const onLeave = jest.fn();
-  const onPageChange = jest.fn();
   render(
     <LocalizationContext.Provider value={english}>
-      <TutorialScreen onLeave={onLeave} onPageChange={onPageChange} {...props} />
+      <TutorialScreen onLeave={onLeave} {...props} />
     </LocalizationContext.Provider>,
   );
-  return { onLeave, onPageChange };
+  return { onLeave };
 }
 
-test('opens on the page it is given and goes on from there to leaving', () => {
-  const { onLeave, onPageChange } = renderTutorial({ startPage: 3 });
-  expect(screen.getByText('4 / 5')).toBeTruthy();
-  // Pages two away from the one in view wait for a move towards them.
+const lastContinue = () => screen.getAllByLabelText('Continue').at(-1)!;
+
+test('draws the page in view and its neighbour, the others as each comes near, and leaves from the last', () => {
+  const { onLeave } = renderTutorial();
+  expect(screen.getByText('1 / 5')).toBeTruthy();
+  expect(screen.getByText('2 / 5')).toBeTruthy();
+  expect(screen.queryByText('3 / 5')).toBeNull();
+  for (let page = 1; page < 5; page += 1) fireEvent.press(lastContinue());
+  expect(screen.getByText('5 / 5')).toBeTruthy();
   expect(screen.queryByText('1 / 5')).toBeNull();
-  fireEvent.press(screen.getAllByText('Continue')[1]);
-  expect(onPageChange).toHaveBeenLastCalledWith(4);
-  fireEvent.press(screen.getAllByText('Continue')[1]);
+  expect(onLeave).not.toHaveBeenCalled();
+  fireEvent.press(lastContinue());
   expect(onLeave).toHaveBeenCalledTimes(1);
 });
 
 test('while leaving waits, the buttons that leave are busy and take no taps', () => {
-  const { onLeave } = renderTutorial({ startPage: 4, leaving: true });
+  const { onLeave } = renderTutorial({ leaving: true });
   expect(screen.queryByText('Skip')).toBeNull();
   const skip = screen.getByLabelText('Skip');
   expect(skip.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
   fireEvent.press(skip);
-  fireEvent.press(screen.getAllByLabelText('Continue').at(-1)!);
   expect(onLeave).not.toHaveBeenCalled();
 });
