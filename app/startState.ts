@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { loadStartLocale } from '../i18n/startLocale';
 import type { LanguageCode } from '../i18n/translations';
 import type { Backend } from '../service/backend/types';
 import type { ResumeValue } from '../screens/onboarding/Login/ResumeContext';
-import { loadResumeRecord, watchResumeRecord } from '../service/login/resumeRecord';
+import { watchResumeRecord } from '../service/login/resumeRecord';
 import { checkResumeRecordOutcome, type ResumeCheckOutcome } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
 
@@ -42,15 +41,10 @@ interface StartOptions {
 }
 
 /**
- * What the phone kept from earlier runs: the language choice and the team to continue as.
- * `onKeptTeam` is told as soon as a kept team is found, before it is checked.
+ * The start state from what the phone kept, read already (the language and the team to continue
+ * as): the kept team is checked with the backend. `onKeptTeam` is told as soon as a kept team is
+ * found, before it is checked.
  */
-export async function loadStartState(backend: Backend, options: StartOptions = {}): Promise<StartState> {
-  const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
-  return checkKeptStart(backend, locale, record, options);
-}
-
-/** The start state from what the phone kept, read already: the kept team is checked with the backend. */
 export async function checkKeptStart(
   backend: Backend,
   locale: LanguageCode,
