@@ -1,146 +1,103 @@
-import NetInfo from '@react-native-community/netinfo';
-import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationContext } from '../constants/localization';
-import { settings } from '../constants/settings';
-import { isLanguageCode, saveLocaleChoice } from '../i18n/startLocale';
 import { createLocalization } from '../i18n/translator';
-import { ResumeContext } from '../screens/onboarding/Login/ResumeContext';
-import { initializeBackend } from '../service/backend';
-import type { Backend } from '../service/backend/types';
-import { checkResumeRecordOutcome } from '../service/login/resumeCheck';
-import type { ResumeRecord } from '../service/login/resumeRules';
-import { initialLinkTicket } from '../service/platform/ticketLinks';
-import { setTicketNumber } from '../store/actions';
-import { ErrorBoundary } from './guards/ErrorBoundary';
+import TutorialScreen from '../screens/onboarding/Tutorial/TutorialScreen';
+import type * as FullAppModule from './FullApp';
 import { RootCrashBoundary } from './guards/RootCrashBoundary';
-import { UpdateProvider } from './guards/UpdateProvider';
-import { NetworkProvider } from './NetworkProvider';
-import { lazyPart } from './navigation/lazyPart';
-import Router from './Router';
-import { prefetchScreen } from './navigation/screenComponents';
-import { loadStartState, useKeptTeam } from './startState';
-import { store } from './store';
-
-// Only a start without network draws it: its code (and the overlay's) stays out of the first download.
-const { Part: OfflineStartNotice } = lazyPart(() => import('./OfflineStartNotice'), { waiting: null, renderFailed: () => null });
+import { PartLoadFailed } from './navigation/PartLoadFailed';
+import { sharedLoader } from './navigation/sharedLoader';
+import { loadStartBasics, type StartBasics } from './startBasics';
+import { drawsTutorialFirst } from './startRules';
 
 // Keep the splash screen up until the first layout of the ready tree hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-const LOGO = require('../assets/logo.png');
+// The navigator, the store and the backend are a part of their own: on the web a new phone's
+// tutorial is drawn without them, while they are fetched. They start hidden under it, at the
+// login, and are shown when the player leaves it: the page under a finger never changes.
+const loadFullApp = sharedLoader(() => import('./FullApp'));
 
-/** Whether the phone has a network connection as the app starts; an unknown answer counts as yes. */
-async function isConnectedAtStart(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected !== false;
-  } catch {
-    return true;
-  }
-}
+// The navigator brings its own provider of the safe area; until then the tutorial needs one. Like the
+// navigator's on the web, it starts from no insets and the window's size, and measures from there.
+const { width, height } = Dimensions.get('window');
+const START_METRICS = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** What a start without an answer from the backend left to do once the network is back. */
-interface LateStart {
-  backend: Backend;
-  /** A kept team offered unchecked. */
-  uncheckedResume: ResumeRecord | null;
-  /** The start found no network: the first screen shows the offline notice. */
-  offline: boolean;
-}
-
-async function preloadResources(): Promise<void> {
-  try {
-    await Asset.loadAsync(LOGO);
-  } catch (error) {
-    console.warn('Preloading the logo failed', error);
-  }
-}
+const hideSplash = () => SplashScreen.hideAsync().catch(() => undefined);
+const keepLocale = () => undefined;
 
 export default function App() {
-  const [ready, setReady] = useState(false);
-  const [locale, setLocale] = useState('en');
-  const { resume, offer: offerResume } = useKeptTeam();
-  // Decided once: a phone with a team to continue as starts on the login screen.
-  const [initialRoute, setInitialRoute] = useState<'Tutorial' | 'Login'>('Tutorial');
-  const [lateStart, setLateStart] = useState<LateStart | null>(null);
+  const [basics, setBasics] = useState<StartBasics | null>(null);
+  const [FullApp, setFullApp] = useState<(typeof FullAppModule)['default'] | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [tutorialLeft, setTutorialLeft] = useState(false);
+
+  const fetchFullApp = useCallback(() => {
+    loadFullApp().then(
+      (part) => setFullApp(() => part.default),
+      () => setLoadFailed(true),
+    );
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
-    const backend = initializeBackend(settings);
-    // A phone that can continue as a team starts on the login: its code comes while the team is checked.
-    const onKeptTeam = () => prefetchScreen('Login');
-    const connected = isConnectedAtStart();
-    const startState = connected.then((online) => loadStartState(backend, { onKeptTeam, offline: !online }));
-    // A ticket's link opens the login with its ticket filled in.
-    const linkTicket = initialLinkTicket();
-    linkTicket.then((ticket) => {
-      if (ticket !== null) prefetchScreen('Login');
-    });
-    Promise.all([preloadResources(), startState, connected, linkTicket]).then(([, start, online, ticket]) => {
-      if (cancelled) return;
-      if (ticket !== null) store.dispatch(setTicketNumber(ticket));
-      setLocale(start.locale);
-      offerResume(start.resume);
-      setInitialRoute(start.resume || ticket !== null ? 'Login' : 'Tutorial');
-      if (!online || start.resumeUnchecked) {
-        setLateStart({ backend, uncheckedResume: start.resumeUnchecked ? start.resume : null, offline: !online });
-      }
-      setReady(true);
+    void loadStartBasics(Platform.OS).then((start) => {
+      if (!cancelled) setBasics(start);
     });
     return () => {
       cancelled = true;
     };
-  }, [offerResume]);
-
-  // Back online after such a start: the notice goes, and the kept team is checked as a start does.
-  const finishLateStart = useCallback(() => {
-    if (!lateStart) return;
-    setLateStart(null);
-    const { backend, uncheckedResume } = lateStart;
-    if (uncheckedResume === null) return;
-    void checkResumeRecordOutcome(backend, uncheckedResume).then((outcome) => {
-      if (outcome === 'stale') offerResume(null);
-    });
-  }, [lateStart, offerResume]);
-
-  // A chosen language is kept on the phone for the next runs.
-  const chooseLocale = useCallback((code: string) => {
-    if (!isLanguageCode(code)) return;
-    setLocale(code);
-    void saveLocaleChoice(code);
   }, []);
-  const localization = useMemo(() => createLocalization(locale, chooseLocale), [locale, chooseLocale]);
 
-  const onLayout = useCallback(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
+  // Once the start is known (and a new phone's tutorial drawn), the rest of the app is fetched.
+  const started = basics !== null;
+  useEffect(() => {
+    if (started) fetchFullApp();
+  }, [started, fetchFullApp]);
 
-  if (!ready) return null;
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    fetchFullApp();
+  }, [fetchFullApp]);
+
+  // Leaving the tutorial before the rest has arrived waits for it; a failed download is tried again.
+  const leaveTutorial = useCallback(() => {
+    setTutorialLeft(true);
+    if (loadFailed) retry();
+  }, [loadFailed, retry]);
+
+  const locale = basics?.locale ?? 'en';
+  const localization = useMemo(() => createLocalization(locale, keepLocale), [locale]);
+
+  if (basics === null) return null;
+  const early = drawsTutorialFirst(Platform.OS, basics);
+  const shown = !early || tutorialLeft;
+  let apart: React.ReactNode = null;
+  if (loadFailed && shown) apart = <PartLoadFailed retry={retry} />;
+  else if (!shown) apart = <TutorialScreen onLeave={leaveTutorial} />;
+  else if (!FullApp) apart = early ? <TutorialScreen onLeave={leaveTutorial} leaving /> : null;
 
   return (
-    <Provider store={store}>
-      <RootCrashBoundary>
-        <NetworkProvider initiallyConnected={!lateStart?.offline}>
-          <UpdateProvider>
-            <View style={styles.root} onLayout={onLayout}>
-              <LocalizationContext.Provider value={localization}>
-                <ResumeContext.Provider value={resume}>
-                  <ErrorBoundary>
-                    <Router initialRouteName={initialRoute} />
-                    {lateStart && <OfflineStartNotice onBackOnline={finishLateStart} />}
-                  </ErrorBoundary>
-                </ResumeContext.Provider>
-              </LocalizationContext.Provider>
+    <RootCrashBoundary>
+      {FullApp && (
+        <View style={shown ? styles.root : styles.hidden}>
+          <FullApp basics={basics} afterTutorial={early} />
+        </View>
+      )}
+      {apart !== null && (
+        <SafeAreaProvider initialMetrics={START_METRICS}>
+          <LocalizationContext.Provider value={localization}>
+            <View style={styles.root} onLayout={hideSplash}>
+              {apart}
             </View>
-          </UpdateProvider>
-        </NetworkProvider>
-      </RootCrashBoundary>
-    </Provider>
+          </LocalizationContext.Provider>
+        </SafeAreaProvider>
+      )}
+    </RootCrashBoundary>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ root: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import React, { createContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
-/** True while the device has a network connection; true with no provider above. */
-export const NetworkContext = createContext<boolean>(true);
+import { NetworkContext } from './networkContext';
+
+export { NetworkContext };
 
 interface Props {
   children: React.ReactNode;

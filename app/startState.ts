@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { loadStartLocale } from '../i18n/startLocale';
 import type { LanguageCode } from '../i18n/translations';
 import type { Backend } from '../service/backend/types';
 import type { ResumeValue } from '../screens/onboarding/Login/ResumeContext';
-import { loadResumeRecord, watchResumeRecord } from '../service/login/resumeRecord';
+import { watchResumeRecord } from '../service/login/resumeRecord';
 import { checkResumeRecordOutcome, type ResumeCheckOutcome } from '../service/login/resumeCheck';
 import type { ResumeRecord } from '../service/login/resumeRules';
 
@@ -42,21 +41,22 @@ interface StartOptions {
 }
 
 /**
- * What the phone kept from earlier runs: the language choice and the team to continue as.
- * `onKeptTeam` is told as soon as a kept team is found, before it is checked.
+ * The start state from what the phone kept, read already (the language and the team to continue
+ * as): the kept team is checked with the backend. `onKeptTeam` is told as soon as a kept team is
+ * found, before it is checked.
  */
-export async function loadStartState(
+export async function checkKeptStart(
   backend: Backend,
+  locale: LanguageCode,
+  record: ResumeRecord | null,
   { limitMs = RESUME_CHECK_LIMIT_MS, onKeptTeam, offline = false }: StartOptions = {},
 ): Promise<StartState> {
-  const [locale, record] = await Promise.all([loadStartLocale(), loadResumeRecord()]);
   if (record === null) return { locale, resume: null, resumeUnchecked: false };
   onKeptTeam?.();
   if (offline) return { locale, resume: record, resumeUnchecked: true };
   const outcome = await withinLimit<ResumeCheckOutcome>(checkResumeRecordOutcome(backend, record), 'unknown', limitMs);
   return { locale, resume: outcome === 'stale' ? null : record, resumeUnchecked: outcome === 'unknown' };
 }
-
 
 export interface KeptTeam {
   /** What the login screen offers to continue as. */

@@ -31,7 +31,8 @@ describe('a part of the web client that fails to download', () => {
   withLocalSystemAndBrowser((world) => ({ system, browser } = world));
 
   test('shows on its screen, and comes once the network lets it, without a reload', async () => {
-    const phone = await newGamePhone(browser, system.url, 'iphone', demoPlace('arena-ala'));
+    // No service worker: one that has fetched the parts already would hide their failures.
+    const phone = await newGamePhone(browser, system.url, 'iphone', demoPlace('arena-ala'), { serviceWorkers: 'block' });
     const page = await phone.newPage();
     let loads = 0;
     page.on('load', () => (loads += 1));

@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { FIXTURE, seedFixtureGame } from '../../test-support/fixtureGame';
 import { startLocalBackend, type LocalBackendHarness } from '../../test-support/localBackend';
-import { saveResumeRecord } from '../../service/login/resumeRecord';
+import { loadResumeRecord, saveResumeRecord } from '../../service/login/resumeRecord';
 import type { ResumeRecord } from '../../service/login/resumeRules';
 import type { Backend } from '../../service/backend/types';
-import { loadStartState } from '../startState';
+import { checkKeptStart } from '../startState';
 
 jest.setTimeout(30_000);
 
@@ -38,12 +38,12 @@ test.each<[string, { record: ResumeRecord; offline: boolean; backendFails: boole
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await saveResumeRecord(record);
   const { backend, reads } = counting(harness.backend, backendFails);
-  const start = await loadStartState(backend, { offline });
+  const start = await checkKeptStart(backend, 'en', await loadResumeRecord(), { offline });
   expect({ offered: start.resume !== null, unchecked: start.resumeUnchecked, reads: reads() }).toEqual(expected);
 });
 
 test('nothing kept: nothing to offer or to check', async () => {
   const { backend, reads } = counting(harness.backend, false);
-  expect(await loadStartState(backend, { offline: true })).toMatchObject({ resume: null, resumeUnchecked: false });
+  expect(await checkKeptStart(backend, 'en', await loadResumeRecord(), { offline: true })).toMatchObject({ resume: null, resumeUnchecked: false });
   expect(reads()).toBe(0);
 });

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { failureJson } from '../../service/app/failureJson';
-import { getBackend } from '../../service/backend';
+import { getBackend } from '../../service/backend/current';
 import type { Backend, DocumentData } from '../../service/backend/types';
 import { ERROR_LOGS_PATH } from '../../service/paths';
 import { readAppConstants } from '../../service/platform/appConstants';

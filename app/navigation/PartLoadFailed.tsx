@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAIN_THEME_COLOR, SECONDARY_COLOR_DARK } from '../../constants/colors';
 import { LocalizationContext } from '../../constants/localization';
-import { NetworkContext } from '../NetworkProvider';
+import { NetworkContext } from '../networkContext';
 
 /** Where a part of the app failed to download: a try-again, and a quiet one when the network returns. */
 export function PartLoadFailed({ retry }: { retry: () => void }) {

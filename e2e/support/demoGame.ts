@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { tap } from './touch';
 
@@ -61,8 +61,10 @@ export async function newGamePhone(
   baseURL: string,
   profile: PhoneProfile,
   place: { latitude: number; longitude: number },
+  options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    ...options,
     baseURL,
     ...PHONE_PROFILES[profile],
     isMobile: true,

@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import ScrollWithMoreCue from '../../../components/ScrollWithMoreCue';
 
@@ -18,9 +18,11 @@ interface Props {
   height: number;
   windowHeight: number;
   onContinue: () => void;
+  /** The continue waits for what comes next. */
+  busy?: boolean;
 }
 
-export default function TutorialCard({ page, index, pageCount, width, height, windowHeight, onContinue }: Props) {
+export default function TutorialCard({ page, index, pageCount, width, height, windowHeight, onContinue, busy = false }: Props) {
   const { t } = useContext(LocalizationContext);
   const cardWidth = width * 0.9;
 
@@ -44,8 +46,15 @@ export default function TutorialCard({ page, index, pageCount, width, height, wi
           <Text style={styles.title}>{t(page.title)}</Text>
           <Text style={styles.body}>{t(page.body)}</Text>
         </ScrollWithMoreCue>
-        <TouchableOpacity style={styles.continue} onPress={onContinue} accessibilityRole="button">
-          <Text style={styles.continueText}>{t('continue')}</Text>
+        <TouchableOpacity
+          style={styles.continue}
+          onPress={onContinue}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={t('continue')}
+          accessibilityState={{ disabled: busy, busy }}
+        >
+          {busy ? <ActivityIndicator color={TEXT_ON_THEME_COLOR} /> : <Text style={styles.continueText}>{t('continue')}</Text>}
         </TouchableOpacity>
       </View>
     </View>

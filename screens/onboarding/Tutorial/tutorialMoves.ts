@@ -12,6 +12,11 @@ export function pageIndexAtOffset(offset: number, pageWidth: number, pageCount: 
   return Math.min(Math.max(index, 0), pageCount - 1);
 }
 
+/** The page in view and its neighbours are drawn; the others wait for a move towards them. */
+export function isPageDrawn(page: number, pageInView: number): boolean {
+  return Math.abs(page - pageInView) <= 1;
+}
+
 export interface TutorialNavigation {
   goBack(): void;
   replace(route: 'Login'): void;

@@ -1,4 +1,4 @@
-import { getContinueMove, leaveTutorial, pageIndexAtOffset, pageLabel } from '../tutorialMoves';
+import { getContinueMove, isPageDrawn, leaveTutorial, pageIndexAtOffset, pageLabel } from '../tutorialMoves';
 
 test.each([
   [0, { kind: 'next', index: 1 }],
@@ -31,4 +31,14 @@ test('leaving returns to the opener or gives way to the login', () => {
 
 test('page label', () => {
   expect(pageLabel(1, 5)).toBe('2 / 5');
+});
+
+test.each([
+  [0, 0, true],
+  [1, 0, true],
+  [2, 0, false],
+  [4, 3, true],
+  [0, 4, false],
+])('page %i with page %i in view is drawn: %s', (page, inView, drawn) => {
+  expect(isPageDrawn(page, inView)).toBe(drawn);
 });
