@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeBareNativeApp } from './bareNativeApp';
+import { writeBareApp } from '../bench-web/bareApp';
 import { PLATFORMS, bundleBytes, exportNative } from './exportNative';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     const clientBuild = join(work, 'client-build');
     const bareDir = join(work, 'app-bare');
     const bareBuild = join(work, 'build-bare');
-    writeBareNativeApp(bareDir, repoRoot);
+    writeBareApp(bareDir, repoRoot, ['android', 'ios']);
     console.log('Exporting the client and the bare app for Android and iOS ...');
     await exportNative(repoRoot, clientBuild, repoRoot);
     await exportNative(bareDir, bareBuild, repoRoot);
