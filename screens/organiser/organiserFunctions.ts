@@ -2,6 +2,7 @@ import { settings } from '../../constants/settings';
 import type { Backend } from '../../service/backend/types';
 import { FunctionCallError, postFunction } from '../../service/functions';
 import { forgetSession, keepSession, readStoredSession } from './organiserSession';
+import { saveBlob } from './saveBlob';
 import type { LeaderboardEntry } from './teamRows';
 
 // The organiser's functions beside the teams' ones: the key's sign-in, the leaderboard, the exports.
@@ -72,12 +73,5 @@ export async function downloadExport(backend: Backend, kind: ExportKind, gameId:
     body: JSON.stringify({ gameId }),
   });
   if (!response.ok) throw new ExportError(response.status);
-  const url = URL.createObjectURL(await response.blob());
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  saveBlob(await response.blob(), fileName);
 }

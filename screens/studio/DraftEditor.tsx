@@ -7,7 +7,8 @@ import SettingsTab from './SettingsTab';
 import StagesTab from './StagesTab';
 import { Button, Choice } from './StudioFields';
 import TicketsTab from './TicketsTab';
-import { saveBlob, type DraftView, type StudioApi } from './studioApi';
+import { saveBlob } from '../organiser/saveBlob';
+import type { DraftView, StudioApi } from './studioApi';
 import { common, studio } from './studioStyles';
 import { useDraft, type SaveStatus } from './useDraft';
 

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { faultsAt } from './draftRules';
 import { Button, FieldFaults, TextField } from './StudioFields';
-import { saveBlob, StudioCallError, type DraftView, type StudioApi } from './studioApi';
+import { saveBlob } from '../organiser/saveBlob';
+import { StudioCallError, type DraftView, type StudioApi } from './studioApi';
 import { common, studio } from './studioStyles';
 import type { DraftState } from './useDraft';
 
