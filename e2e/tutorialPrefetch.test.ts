@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from './support/browser';
 import type { LocalSystem } from './support/localSystem';
@@ -10,6 +10,17 @@ import { visible } from './support/player';
 import { tap } from './support/touch';
 
 const SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const SCRIPT_PATH_IN_CODE = /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
+
+/** The scripts that the given parts name in their code, as full addresses. */
+async function partsFetchedBy(context: BrowserContext, partUrls: string[]): Promise<string[]> {
+  const named = new Set<string>();
+  for (const url of partUrls) {
+    const code = await (await context.request.get(url)).text();
+    for (const [, path] of code.matchAll(SCRIPT_PATH_IN_CODE)) named.add(new URL(path, url).href);
+  }
+  return [...named];
+}
 
 describe('the screens after the tutorial', () => {
   let system: LocalSystem;
@@ -38,6 +49,13 @@ describe('the screens after the tutorial', () => {
     await page.waitForFunction(
       (names) => names.every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${name}-`) && (entry as PerformanceResourceTiming).responseEnd > 0)),
       parts,
+    );
+    // A part may fetch parts of its own once it has run (the camera's code reader): those belong
+    // to the prefetch too, and may still be on their way when the part itself has arrived.
+    const chained = await partsFetchedBy(phone, fetched.map(({ url }) => url).filter((url) => parts.some((name) => url.includes(`/${name}-`))));
+    await page.waitForFunction(
+      (urls) => urls.every((url) => performance.getEntriesByType('resource').some((entry) => entry.name === url && (entry as PerformanceResourceTiming).responseEnd > 0)),
+      chained,
     );
     skipped = true;
     await tap(visible(page, 'Skip'));
