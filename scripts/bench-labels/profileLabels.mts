@@ -13,7 +13,8 @@ import { LEAST_VOTES, MIN_SHARED_CORNERS, MIRRORED_SHORTLIST, ReferenceSet, SHOR
 import type { FeatureSet } from '../../server/src/labelling/localFeatures';
 import { detectOrbFeaturesAndMirror, loadOpenCv } from '../../server/src/labelling/orbFeatures';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
-import { matchFeatures, planeInliers } from '../../server/src/labelling/planeMatch';
+import { CornerMatcher } from '../../server/src/labelling/cornerMatcher';
+import { MIN_EXPLAINED_SHARE, planeInliers } from '../../server/src/labelling/planeMatch';
 
 interface CachedPicture {
   readonly label: string | undefined;
@@ -74,11 +75,13 @@ async function main(): Promise<void> {
       let found = false;
       const shortlist = index.shortlist(set, matchStep === 'match' ? SHORTLIST : MIRRORED_SHORTLIST, LEAST_VOTES);
       t = add(matchStep === 'match' ? 'shortlist' : 'mirror', t);
+      const photo = new CornerMatcher(set);
       for (const r of shortlist) {
         checked++;
-        const matches = matchFeatures(set, references[r]);
+        const matches = photo.matchesWith(references[r]);
         t = add(matchStep, t);
-        if (planeInliers(set, references[r], matches) >= MIN_SHARED_CORNERS) found = true;
+        const corners = planeInliers(set, references[r], matches);
+        if (corners >= MIN_SHARED_CORNERS && corners >= MIN_EXPLAINED_SHARE * matches.length) found = true;
         t = add(ransacStep, t);
       }
       return found;

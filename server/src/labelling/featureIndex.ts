@@ -77,6 +77,7 @@ export class FeatureIndex {
     voted.fill(-1);
     votes.fill(0);
     const { crowdedBucket, candidateOwners, candidateDistances } = this;
+    const qb = query.bits;
     for (let q = 0; q < query.count; q++) {
       const qo = q * DESCRIPTOR_WORDS;
       let candidates = 0;
@@ -93,8 +94,9 @@ export class FeatureIndex {
           seen[f] = q;
           const fo = f * DESCRIPTOR_WORDS;
           const limit = Math.min(VOTE_DISTANCE, nearest + NEAREST_MARGIN);
-          let distance = 0;
-          for (let w = 0; w < DESCRIPTOR_WORDS && distance <= limit; w++) distance += popcount(query.bits[qo + w] ^ bits[fo + w]);
+          let distance = popcount(qb[qo] ^ bits[fo]) + popcount(qb[qo + 1] ^ bits[fo + 1]) + popcount(qb[qo + 2] ^ bits[fo + 2]) + popcount(qb[qo + 3] ^ bits[fo + 3]);
+          if (distance > limit) continue;
+          distance += popcount(qb[qo + 4] ^ bits[fo + 4]) + popcount(qb[qo + 5] ^ bits[fo + 5]) + popcount(qb[qo + 6] ^ bits[fo + 6]) + popcount(qb[qo + 7] ^ bits[fo + 7]);
           if (distance > limit) continue;
           if (distance < nearest) nearest = distance;
           candidateOwners[candidates] = owner[f];

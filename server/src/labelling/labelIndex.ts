@@ -1,6 +1,7 @@
 // Answers "which labels does this photo show?" from the stored references: the references that
 // share most corner descriptors with the photo are shortlisted through an inverted index, and a
 // label counts only when one of its references shares enough corners placed by one view of a plane.
+import { CornerMatcher } from './cornerMatcher';
 import { decodeDescription } from './descriptorCodec';
 import { FeatureIndex } from './featureIndex';
 import { DESCRIPTOR_VERSION, type PictureDescription, type QueryDescription } from './imageDescriptor';
@@ -52,12 +53,15 @@ export class ReferenceSet {
   private cornerCounts(features: FeatureSet, shortlist: number): Map<string, number> {
     const best = new Map<string, number>();
     const checked = new Map<string, number>();
-    for (const r of this.index.shortlist(features, shortlist, LEAST_VOTES)) {
+    const candidates = this.index.shortlist(features, shortlist, LEAST_VOTES);
+    if (candidates.length === 0) return best;
+    const photo = new CornerMatcher(features);
+    for (const r of candidates) {
       const reference = this.references[r];
       const tries = checked.get(reference.label) ?? 0;
       if (tries >= CHECKS_PER_LABEL) continue;
       checked.set(reference.label, tries + 1);
-      const corners = sharedPlaneCorners(features, reference.description.features, MIN_SHARED_CORNERS);
+      const corners = sharedPlaneCorners(photo, reference.description.features, MIN_SHARED_CORNERS);
       if (corners >= MIN_SHARED_CORNERS && corners > (best.get(reference.label) ?? 0)) best.set(reference.label, corners);
       // So many shared corners leave no doubt: the rest of the shortlist is not worth the time.
       if (corners >= SURE_CORNERS) break;

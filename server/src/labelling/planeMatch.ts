@@ -1,10 +1,9 @@
 // Whether a photo shows the plane of a reference: its corners are matched to the reference's by
 // descriptor, and the largest group of matches that one homography explains is counted. A
 // homography is what a flat print undergoes between two photos taken from any angle.
-import { DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
+import type { CornerMatcher, Match } from './cornerMatcher';
+import type { FeatureSet } from './localFeatures';
 
-const MAX_DISTANCE = 64;
-const RATIO = 0.8;
 const ITERATIONS = 300;
 /** Chance that the stop after fewer iterations has missed a larger group, at most. */
 const MISS_CHANCE = 0.001;
@@ -16,67 +15,17 @@ const MAX_TURN_ERROR = 0.6;
 const MIN_SPREAD = 0.2;
 /** A homography that changes areas more than this is no view of the same print. */
 const MAX_AREA_CHANGE = 30;
-
-export interface Match {
-  readonly q: number;
-  readonly r: number;
-}
+/** The share of the matches a plane must explain at least. */
+export const MIN_EXPLAINED_SHARE = 0.3;
+/** A group of this many matches or more is fitted again on all it explains, this many times at most. */
+const REFIT_FROM = 8;
+const REFITS = 3;
 
 /**
- * A second-nearest distance from here up leaves any match under MAX_DISTANCE clearly the nearest,
- * so the search below stops counting a pair's bits there.
+ * Solves eight equations in h0..h7 (each row: eight factors, then the right side) by Gaussian
+ * elimination with pivoting, in place; undefined when they do not fix one solution.
  */
-const IRRELEVANT_DISTANCE = Math.floor(MAX_DISTANCE / RATIO) + 1;
-
-// The loop below is written out for the eight words of a descriptor: it is most of a photo's
-// time, and its early exit after half the bits skips most pairs.
-function bitsApart(value: number): number {
-  value -= (value >>> 1) & 0x55555555;
-  value = (value & 0x33333333) + ((value >>> 2) & 0x33333333);
-  return (((value + (value >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
-}
-
-/** Nearest descriptor of the reference for each of the query's, kept when clearly the nearest. */
-export function matchFeatures(query: FeatureSet, reference: FeatureSet): Match[] {
-  const matches: Match[] = [];
-  const qb = query.bits;
-  const rb = reference.bits;
-  const end = reference.count * DESCRIPTOR_WORDS;
-  for (let q = 0; q < query.count; q++) {
-    const qo = q * DESCRIPTOR_WORDS;
-    const q0 = qb[qo], q1 = qb[qo + 1], q2 = qb[qo + 2], q3 = qb[qo + 3];
-    const q4 = qb[qo + 4], q5 = qb[qo + 5], q6 = qb[qo + 6], q7 = qb[qo + 7];
-    let best = IRRELEVANT_DISTANCE;
-    let second = IRRELEVANT_DISTANCE;
-    let bestIndex = -1;
-    for (let ro = 0; ro < end; ro += DESCRIPTOR_WORDS) {
-      let distance = bitsApart(q0 ^ rb[ro]) + bitsApart(q1 ^ rb[ro + 1]) + bitsApart(q2 ^ rb[ro + 2]) + bitsApart(q3 ^ rb[ro + 3]);
-      if (distance >= second) continue;
-      distance += bitsApart(q4 ^ rb[ro + 4]) + bitsApart(q5 ^ rb[ro + 5]);
-      if (distance >= second) continue;
-      distance += bitsApart(q6 ^ rb[ro + 6]) + bitsApart(q7 ^ rb[ro + 7]);
-      if (distance < best) {
-        second = best;
-        best = distance;
-        bestIndex = ro / DESCRIPTOR_WORDS;
-      } else if (distance < second) {
-        second = distance;
-      }
-    }
-    if (bestIndex >= 0 && best <= MAX_DISTANCE && best < RATIO * second) matches.push({ q, r: bestIndex });
-  }
-  return matches;
-}
-
-/** The homography (9 numbers, row by row) carrying four points onto four others; undefined when degenerate. */
-export function homographyFrom(from: readonly number[], to: readonly number[]): Float64Array | undefined {
-  // Eight equations in h0..h7 with h8 = 1, solved by Gaussian elimination with pivoting.
-  const a = new Float64Array(8 * 9);
-  for (let i = 0; i < 4; i++) {
-    const [x, y, u, v] = [from[2 * i], from[2 * i + 1], to[2 * i], to[2 * i + 1]];
-    a.set([x, y, 1, 0, 0, 0, -u * x, -u * y, u], 2 * i * 9);
-    a.set([0, 0, 0, x, y, 1, -v * x, -v * y, v], (2 * i + 1) * 9);
-  }
+function solveEight(a: Float64Array): Float64Array | undefined {
   for (let col = 0; col < 8; col++) {
     let pivot = col;
     for (let row = col + 1; row < 8; row++) if (Math.abs(a[row * 9 + col]) > Math.abs(a[pivot * 9 + col])) pivot = row;
@@ -101,6 +50,62 @@ export function homographyFrom(from: readonly number[], to: readonly number[]): 
   return h;
 }
 
+/** The homography (9 numbers, row by row) carrying four points onto four others; undefined when degenerate. */
+export function homographyFrom(from: readonly number[], to: readonly number[]): Float64Array | undefined {
+  const a = new Float64Array(8 * 9);
+  for (let i = 0; i < 4; i++) {
+    const [x, y, u, v] = [from[2 * i], from[2 * i + 1], to[2 * i], to[2 * i + 1]];
+    a.set([x, y, 1, 0, 0, 0, -u * x, -u * y, u], 2 * i * 9);
+    a.set([0, 0, 0, x, y, 1, -v * x, -v * y, v], (2 * i + 1) * 9);
+  }
+  return solveEight(a);
+}
+
+/** Centre and scale that bring points (x, y pairs) around 0 at a mean distance of about 1.4. */
+function normalisation(points: readonly number[]): { cx: number; cy: number; scale: number } {
+  const n = points.length / 2;
+  let [cx, cy] = [0, 0];
+  for (let i = 0; i < n; i++) [cx, cy] = [cx + points[2 * i] / n, cy + points[2 * i + 1] / n];
+  let spread = 0;
+  for (let i = 0; i < n; i++) spread += Math.hypot(points[2 * i] - cx, points[2 * i + 1] - cy) / n;
+  return { cx, cy, scale: spread > 0 ? Math.SQRT2 / spread : 1 };
+}
+
+/**
+ * The homography that carries points onto others (x, y pairs, four or more) with the least
+ * squared error, fitted on normalised points so that the equations stay well conditioned.
+ */
+export function fittedHomography(from: readonly number[], to: readonly number[]): Float64Array | undefined {
+  const f = normalisation(from);
+  const t = normalisation(to);
+  const a = new Float64Array(8 * 9);
+  const row = new Float64Array(9);
+  const add = (): void => {
+    for (let i = 0; i < 8; i++) for (let k = 0; k < 9; k++) a[i * 9 + k] += row[i] * row[k];
+  };
+  for (let i = 0; i < from.length / 2; i++) {
+    const x = (from[2 * i] - f.cx) * f.scale;
+    const y = (from[2 * i + 1] - f.cy) * f.scale;
+    const u = (to[2 * i] - t.cx) * t.scale;
+    const v = (to[2 * i + 1] - t.cy) * t.scale;
+    row.set([x, y, 1, 0, 0, 0, -u * x, -u * y, u]);
+    add();
+    row.set([0, 0, 0, x, y, 1, -v * x, -v * y, v]);
+    add();
+  }
+  const n = solveEight(a);
+  if (n === undefined) return undefined;
+  // Back from normalised points: H = T⁻¹ · N · F, with F and T the two normalisations.
+  const fm = [f.scale, 0, -f.scale * f.cx, 0, f.scale, -f.scale * f.cy, 0, 0, 1];
+  const ti = [1 / t.scale, 0, t.cx, 0, 1 / t.scale, t.cy, 0, 0, 1];
+  const nf = new Float64Array(9);
+  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) nf[r * 3 + c] += n[r * 3 + k] * fm[k * 3 + c];
+  const h = new Float64Array(9);
+  for (let r = 0; r < 3; r++) for (let c = 0; c < 3; c++) for (let k = 0; k < 3; k++) h[r * 3 + c] += ti[r * 3 + k] * nf[k * 3 + c];
+  if (Math.abs(h[8]) < 1e-12) return undefined;
+  return h.map((value) => value / h[8]);
+}
+
 /** A view of a print keeps its side up and its size within bounds near where the matches lie. */
 function plausible(h: Float64Array, x: number, y: number): boolean {
   const w = h[6] * x + h[7] * y + h[8];
@@ -120,12 +125,13 @@ function plausible(h: Float64Array, x: number, y: number): boolean {
  * The matches a homography explains, counted only when they spread over a fair part of the
  * reference: chance agreements (a street's rows of windows) crowd into a small patch.
  */
-function countInliers(h: Float64Array, query: FeatureSet, reference: FeatureSet, matches: readonly Match[], tolerance2: number): number {
+function countInliers(h: Float64Array, query: FeatureSet, reference: FeatureSet, matches: readonly Match[], tolerance2: number, explained: Uint8Array): number {
   const qp = query.points;
   const rp = reference.points;
   let inliers = 0;
+  explained.fill(0);
   let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const m of matches) {
+  for (const [i, m] of matches.entries()) {
     const x = qp[m.q * 4];
     const y = qp[m.q * 4 + 1];
     const w = h[6] * x + h[7] * y + h[8];
@@ -145,6 +151,7 @@ function countInliers(h: Float64Array, query: FeatureSet, reference: FeatureSet,
     let error = rp[m.r * 4 + 2] - turned;
     error = Math.atan2(Math.sin(error), Math.cos(error));
     if (Math.abs(error) >= MAX_TURN_ERROR) continue;
+    explained[i] = 1;
     inliers++;
     left = Math.min(left, rp[m.r * 4]);
     right = Math.max(right, rp[m.r * 4]);
@@ -153,6 +160,34 @@ function countInliers(h: Float64Array, query: FeatureSet, reference: FeatureSet,
   }
   const least = reference.side * MIN_SPREAD;
   return right - left >= least && bottom - top >= least ? inliers : 0;
+}
+
+/**
+ * A homography from four matches carries their small errors far from them, so it explains only
+ * part of the group it was drawn from: fitted again on all it explains, it explains more. Done
+ * until it does not; the group's size then hardly depends on which four were drawn first.
+ */
+function refined(inliers: number, query: FeatureSet, reference: FeatureSet, matches: readonly Match[], tolerance2: number, explained: Uint8Array): number {
+  const qp = query.points;
+  const rp = reference.points;
+  const trial = new Uint8Array(explained.length);
+  for (let round = 0; round < REFITS; round++) {
+    const from: number[] = [];
+    const to: number[] = [];
+    matches.forEach((m, i) => {
+      if (explained[i] === 0) return;
+      from.push(qp[m.q * 4], qp[m.q * 4 + 1]);
+      to.push(rp[m.r * 4], rp[m.r * 4 + 1]);
+    });
+    const h = fittedHomography(from, to);
+    const centre = normalisation(from);
+    if (h === undefined || !plausible(h, centre.cx, centre.cy)) break;
+    const more = countInliers(h, query, reference, matches, tolerance2, trial);
+    if (more <= inliers) break;
+    inliers = more;
+    explained.set(trial);
+  }
+  return inliers;
 }
 
 /**
@@ -174,6 +209,7 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
   };
   const from = new Array<number>(8);
   const to = new Array<number>(8);
+  const explained = new Uint8Array(n);
   let needed = ITERATIONS;
   for (let iteration = 0; iteration < ITERATIONS; iteration++) {
     const picks = [draw(), draw(), draw(), draw()];
@@ -190,7 +226,8 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
     const cx = (from[0] + from[2] + from[4] + from[6]) / 4;
     const cy = (from[1] + from[3] + from[5] + from[7]) / 4;
     if (!plausible(h, cx, cy)) continue;
-    const inliers = countInliers(h, query, reference, matches, tolerance2);
+    let inliers = countInliers(h, query, reference, matches, tolerance2, explained);
+    if (inliers >= REFIT_FROM && inliers > best) inliers = refined(inliers, query, reference, matches, tolerance2, explained);
     if (inliers > best) {
       best = inliers;
       if (best > 0.8 * n) break;
@@ -203,10 +240,14 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
 }
 
 /**
- * How many corners of the query sit, placed by one view of a plane, on corners of the reference;
- * 0 when fewer than `least` could, as no plane is looked for then.
+ * How many corners of the photo sit, placed by one view of a plane, on corners of the reference;
+ * 0 when fewer than `least` could, as no plane is looked for then. A plane that explains only a
+ * small share of the matches is a pattern that repeats (a street's windows, a grid) agreeing by
+ * chance: a print seen again explains a fair share of its matches.
  */
-export function sharedPlaneCorners(query: FeatureSet, reference: FeatureSet, least: number): number {
-  const matches = matchFeatures(query, reference);
-  return matches.length < least ? 0 : planeInliers(query, reference, matches);
+export function sharedPlaneCorners(photo: CornerMatcher, reference: FeatureSet, least: number): number {
+  const matches = photo.matchesWith(reference);
+  if (matches.length < least) return 0;
+  const corners = planeInliers(photo.query, reference, matches);
+  return corners >= MIN_EXPLAINED_SHARE * matches.length ? corners : 0;
 }
