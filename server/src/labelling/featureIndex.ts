@@ -11,6 +11,11 @@ const TABLES = DESCRIPTOR_WORDS * 2;
 const BUCKETS = 1 << 16;
 /** A descriptor this near a reference's counts as a vote for it. */
 const VOTE_DISTANCE = 56;
+/**
+ * A corner this far from the query's on the one word beside it in the bucket is not compared
+ * further: unrelated corners mostly are (16 bits apart on average), a corner seen again seldom is (5 or so).
+ */
+const CHECK_WORD_DISTANCE = 11;
 /** A vote goes to every reference this near the nearest one found, no further. */
 const NEAREST_MARGIN = 2;
 /**
@@ -21,6 +26,11 @@ const CROWDED_BUCKET_FACTOR = 3;
 /** Below this a bucket is never too crowded, however few references there are. */
 const LEAST_CROWDED_BUCKET = 32;
 
+/** The word of a descriptor kept beside it in a table's buckets: another than the table's own. */
+function checkWordOf(table: number): number {
+  return ((table >> 1) + DESCRIPTOR_WORDS / 2) % DESCRIPTOR_WORDS;
+}
+
 function chunk(bits: Uint32Array, feature: number, table: number): number {
   const word = bits[feature * DESCRIPTOR_WORDS + (table >> 1)];
   return table & 1 ? word >>> 16 : word & 0xffff;
@@ -29,12 +39,15 @@ function chunk(bits: Uint32Array, feature: number, table: number): number {
 export class FeatureIndex {
   /** Per table, where each bucket's entries start in `entries` (BUCKETS + 1 offsets). */
   private readonly offsets: Uint32Array;
-  /** Per table, the global feature numbers of each bucket, bucket after bucket. */
+  /**
+   * Per table, the global feature numbers of each bucket, bucket after bucket, each followed by
+   * another word of its descriptor: most corners of a bucket are far from the query's, which that
+   * word alone tells, read along with the bucket instead of from the descriptors far away.
+   */
   private readonly entries: Uint32Array;
   /** The reference each global feature belongs to. */
   private readonly owner: Uint32Array;
   private readonly bits: Uint32Array;
-  private readonly seen: Int32Array;
   private readonly voted: Int32Array;
   private readonly votes: Uint32Array;
   private readonly crowdedBucket: number;
@@ -53,15 +66,18 @@ export class FeatureIndex {
       next += set.count;
     });
     this.offsets = new Uint32Array(TABLES * (BUCKETS + 1));
-    this.entries = new Uint32Array(TABLES * total);
+    this.entries = new Uint32Array(TABLES * total * 2);
     for (let table = 0; table < TABLES; table++) {
       const base = table * (BUCKETS + 1);
       for (let f = 0; f < total; f++) this.offsets[base + chunk(this.bits, f, table) + 1]++;
       for (let b = 0; b < BUCKETS; b++) this.offsets[base + b + 1] += this.offsets[base + b];
       const fill = this.offsets.slice(base, base + BUCKETS);
-      for (let f = 0; f < total; f++) this.entries[table * total + fill[chunk(this.bits, f, table)]++] = f;
+      for (let f = 0; f < total; f++) {
+        const at = 2 * (table * total + fill[chunk(this.bits, f, table)]++);
+        this.entries[at] = f;
+        this.entries[at + 1] = this.bits[f * DESCRIPTOR_WORDS + checkWordOf(table)];
+      }
     }
-    this.seen = new Int32Array(total).fill(-1);
     this.voted = new Int32Array(references.length).fill(-1);
     this.votes = new Uint32Array(references.length);
     this.crowdedBucket = Math.max(LEAST_CROWDED_BUCKET, Math.ceil((CROWDED_BUCKET_FACTOR * total) / BUCKETS));
@@ -72,8 +88,7 @@ export class FeatureIndex {
   /** The references (by their place in the constructor's list) sharing most corners with the query, best first. */
   shortlist(query: FeatureSet, size: number, leastVotes: number): number[] {
     const total = this.owner.length;
-    const { seen, voted, votes, owner, bits, offsets, entries } = this;
-    seen.fill(-1);
+    const { voted, votes, owner, bits, offsets, entries } = this;
     voted.fill(-1);
     votes.fill(0);
     const { crowdedBucket, candidateOwners, candidateDistances } = this;
@@ -88,10 +103,10 @@ export class FeatureIndex {
         const start = offsets[base + key];
         const end = offsets[base + key + 1];
         if (end - start > crowdedBucket) continue;
-        for (let e = start; e < end; e++) {
-          const f = entries[table * total + e];
-          if (seen[f] === q) continue;
-          seen[f] = q;
+        const check = qb[qo + checkWordOf(table)];
+        for (let e = 2 * (table * total + start); e < 2 * (table * total + end); e += 2) {
+          if (popcount(check ^ entries[e + 1]) > CHECK_WORD_DISTANCE) continue;
+          const f = entries[e];
           const fo = f * DESCRIPTOR_WORDS;
           const limit = Math.min(VOTE_DISTANCE, nearest + NEAREST_MARGIN);
           let distance = popcount(qb[qo] ^ bits[fo]) + popcount(qb[qo + 1] ^ bits[fo + 1]) + popcount(qb[qo + 2] ^ bits[fo + 2]) + popcount(qb[qo + 3] ^ bits[fo + 3]);
