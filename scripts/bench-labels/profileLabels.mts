@@ -14,7 +14,7 @@ import type { FeatureSet } from '../../server/src/labelling/localFeatures';
 import { detectOrbFeaturesAndMirror, loadOpenCv } from '../../server/src/labelling/orbFeatures';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
 import { CornerMatcher } from '../../server/src/labelling/cornerMatcher';
-import { MIN_EXPLAINED_SHARE, planeInliers } from '../../server/src/labelling/planeMatch';
+import { explainedCorners } from '../../server/src/labelling/planeMatch';
 
 interface CachedPicture {
   readonly label: string | undefined;
@@ -80,8 +80,7 @@ async function main(): Promise<void> {
         checked++;
         const matches = photo.matchesWith(references[r]);
         t = add(matchStep, t);
-        const corners = planeInliers(set, references[r], matches);
-        if (corners >= MIN_SHARED_CORNERS && corners >= MIN_EXPLAINED_SHARE * matches.length) found = true;
+        if (explainedCorners(set, references[r], matches) >= MIN_SHARED_CORNERS) found = true;
         t = add(ransacStep, t);
       }
       return found;

@@ -6,9 +6,9 @@
 import { DESCRIPTOR_WORDS, popcount, type FeatureSet } from './localFeatures';
 
 /** Bits apart at most for a match. */
-export const MAX_DISTANCE = 64;
+const MAX_DISTANCE = 64;
 /** A match must be this much nearer than the photo corner's next nearest reference corner. */
-export const RATIO = 0.8;
+const RATIO = 0.8;
 /** A second-nearest this far or further leaves any match under MAX_DISTANCE clearly the nearest. */
 const IRRELEVANT_DISTANCE = Math.floor(MAX_DISTANCE / RATIO) + 1;
 

@@ -16,7 +16,7 @@ const MIN_SPREAD = 0.2;
 /** A homography that changes areas more than this is no view of the same print. */
 const MAX_AREA_CHANGE = 30;
 /** The share of the matches a plane must explain at least. */
-export const MIN_EXPLAINED_SHARE = 0.3;
+const MIN_EXPLAINED_SHARE = 0.3;
 /** A group of this many matches or more is fitted again on all it explains, this many times at most. */
 const REFIT_FROM = 8;
 const REFITS = 3;
@@ -51,7 +51,7 @@ function solveEight(a: Float64Array): Float64Array | undefined {
 }
 
 /** The homography (9 numbers, row by row) carrying four points onto four others; undefined when degenerate. */
-export function homographyFrom(from: readonly number[], to: readonly number[]): Float64Array | undefined {
+function homographyFrom(from: readonly number[], to: readonly number[]): Float64Array | undefined {
   const a = new Float64Array(8 * 9);
   for (let i = 0; i < 4; i++) {
     const [x, y, u, v] = [from[2 * i], from[2 * i + 1], to[2 * i], to[2 * i + 1]];
@@ -194,7 +194,7 @@ function refined(inliers: number, query: FeatureSet, reference: FeatureSet, matc
  * The most matches one plausible homography explains, by RANSAC over four matches at a time,
  * drawn by a fixed sequence so that a photo always gets the same answer.
  */
-export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: readonly Match[]): number {
+function planeInliers(query: FeatureSet, reference: FeatureSet, matches: readonly Match[]): number {
   const n = matches.length;
   if (n < 4) return 0;
   const tolerance = reference.side * TOLERANCE;
@@ -240,14 +240,20 @@ export function planeInliers(query: FeatureSet, reference: FeatureSet, matches: 
 }
 
 /**
+ * How many of the matches one view of a plane explains. A plane that explains only a small share
+ * of them is a pattern that repeats (a street's windows, a grid) agreeing by chance: a print seen
+ * again explains a fair share of its matches.
+ */
+export function explainedCorners(query: FeatureSet, reference: FeatureSet, matches: readonly Match[]): number {
+  const corners = planeInliers(query, reference, matches);
+  return corners >= MIN_EXPLAINED_SHARE * matches.length ? corners : 0;
+}
+
+/**
  * How many corners of the photo sit, placed by one view of a plane, on corners of the reference;
- * 0 when fewer than `least` could, as no plane is looked for then. A plane that explains only a
- * small share of the matches is a pattern that repeats (a street's windows, a grid) agreeing by
- * chance: a print seen again explains a fair share of its matches.
+ * 0 when fewer than `least` could, as no plane is looked for then.
  */
 export function sharedPlaneCorners(photo: CornerMatcher, reference: FeatureSet, least: number): number {
   const matches = photo.matchesWith(reference);
-  if (matches.length < least) return 0;
-  const corners = planeInliers(photo.query, reference, matches);
-  return corners >= MIN_EXPLAINED_SHARE * matches.length ? corners : 0;
+  return matches.length < least ? 0 : explainedCorners(photo.query, reference, matches);
 }
