@@ -160,9 +160,15 @@ for (const play of PLAYS) describe(`the demo game played by two phones of one te
     await shot(main, '04-illustration');
     await visible(main.page, /one-word name for this surviving/).waitFor({ timeout: 10_000 });
     // The answer field is in sight above the button, or the card's body says that more lies below.
-    const field = await main.page.getByPlaceholder('Your answer').boundingBox();
-    const button = await visible(main.page, 'Feeling lucky').boundingBox();
-    if (field === null || button === null || field.y + field.height > button.y) {
+    // Both are read in one frame: the card bounces in, and two reads apart would see it move between them.
+    const field = await main.page.getByPlaceholder('Your answer').elementHandle();
+    const button = await visible(main.page, 'Feeling lucky').elementHandle();
+    const fieldAboveButton = await main.page.evaluate(([fieldElement, buttonElement]) => {
+      if (fieldElement === null || buttonElement === null) return false;
+      const fieldBox = fieldElement.getBoundingClientRect();
+      return fieldBox.height > 0 && fieldBox.bottom <= buttonElement.getBoundingClientRect().top;
+    }, [field, button] as const);
+    if (!fieldAboveButton) {
       await main.page.getByTestId('card-more-below').filter({ visible: true }).first().waitFor();
     }
     await shot(main, '05a-question');
