@@ -14,7 +14,7 @@ import { DEMO_FOLDER } from '../../server/src/games/demoGame';
 import { importGameFolder } from '../../server/src/games/importGameFolder';
 import { startServer } from '../../server/src/index';
 import { encodeDescription } from '../../server/src/labelling/descriptorCodec';
-import { DESCRIPTOR_VERSION, describeReference } from '../../server/src/labelling/imageDescriptor';
+import { DESCRIPTOR_VERSION, describeQuery, describeReference } from '../../server/src/labelling/imageDescriptor';
 import type { LabelReference } from '../../server/src/labelling/labelStore';
 // @ts-expect-error: a script module without types
 import { alterPhoto, photographPrint, randomPrintSvg, randomSource, SMALL_FRAMES, unrelatedPictures } from './evaluationSet.mjs';
@@ -35,6 +35,8 @@ const FIELD_PHOTOS_PER_LABEL = 60;
 const LABELS_AT_SCALE = 500;
 const OTHER_GAMES = 5;
 const PHOTOS_PER_GENERATED_LABEL = 3;
+/** Photos timed for the machine's speed. */
+const SPEED_SAMPLE = 40;
 
 interface Picture {
   readonly name: string;
@@ -178,6 +180,20 @@ function report(name: string, tally: Tally): void {
   if (process.env.BENCH_LABELS_MISSES === '1') for (const miss of tally.misses) console.log(`  ${miss}`);
 }
 
+/**
+ * The fixed part of a photo's time, measured here in this thread: the host's speed drifts, so the
+ * p95 figures read against it. It covers decoding and corners, what every photo costs.
+ */
+async function machineSpeed(pictures: readonly Picture[]): Promise<number> {
+  const times: number[] = [];
+  for (const picture of pictures.slice(0, SPEED_SAMPLE)) {
+    const t0 = performance.now();
+    await describeQuery(picture.bytes);
+    times.push(performance.now() - t0);
+  }
+  return percentile(times, 0.5);
+}
+
 const summary = (name: string, tally: Tally, withFalse: boolean): string =>
   `${name}: top1 ${percent(tally.top, tally.positives)}%${withFalse ? `, false ${percent(tally.falseLabels, tally.negatives)}%` : ''}, p95 ${Math.round(percentile(tally.times, 0.95))} ms`;
 
@@ -209,6 +225,7 @@ async function main(): Promise<void> {
     console.log(`${labelCount()} labels loaded, ${field.length} field pictures, built in ${Math.round((Date.now() - started) / 1000)} s`);
     const fieldTally = tally(await ask(server.url, field));
     report('field set', fieldTally);
+    console.log(`  this machine now: decoding and corners of a field photo take a median ${(await machineSpeed(field)).toFixed(1)} ms in one thread`);
 
     // The field set with the demo among 500 labels: five other games of generated prints.
     started = Date.now();
