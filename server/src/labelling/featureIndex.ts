@@ -13,9 +13,11 @@ const BUCKETS = 1 << 16;
 const VOTE_DISTANCE = 56;
 /**
  * A corner this far from the query's on the one word beside it in the bucket is not compared
- * further: unrelated corners mostly are (16 bits apart on average), a corner seen again seldom is (5 or so).
+ * further. The corners of a bucket are alike (they share a word with the query): most are 9 to 14
+ * bits apart on that word, the votes that count mostly 3 to 7. At 6 about one in twelve is read
+ * further, and the field photos find their reference in the shortlist as often as at 11, in half the time.
  */
-const CHECK_WORD_DISTANCE = 11;
+const CHECK_WORD_DISTANCE = 6;
 /** A vote goes to every reference this near the nearest one found, no further. */
 const NEAREST_MARGIN = 2;
 /**

@@ -72,7 +72,7 @@ export async function detectOrbFeatures(image: RgbImage, limit: number): Promise
   return (await detectWithCorners(image, limit)).features;
 }
 
-async function detectWithCorners(image: RgbImage, limit: number): Promise<{ features: FeatureSet; corners: Corner[] }> {
+async function detectWithCorners(image: RgbImage, limit: number): Promise<{ features: FeatureSet; corners: Corner[]; grey: Uint8Array }> {
   await loadOpenCv();
   const grey = greyOf(image);
   const keypoints = new cv.KeyPointVector();
@@ -83,7 +83,7 @@ async function detectWithCorners(image: RgbImage, limit: number): Promise<{ feat
     orb.detectAndCompute(grey, none, keypoints, descriptors);
     const corners: Corner[] = [];
     for (let i = 0; i < keypoints.size(); i++) corners.push(keypoints.get(i));
-    return { features: featureSetOf(keypoints, descriptors, Math.min(image.width, image.height)), corners };
+    return { features: featureSetOf(keypoints, descriptors, Math.min(image.width, image.height)), corners, grey: new Uint8Array(grey.data) };
   } finally {
     for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
   }
@@ -95,9 +95,9 @@ async function detectWithCorners(image: RgbImage, limit: number): Promise<{ feat
  * angle), so only their descriptors are taken again, which costs about half a detection.
  */
 export async function detectOrbFeaturesAndMirror(image: RgbImage, limit: number): Promise<{ features: FeatureSet; mirrored(): Promise<FeatureSet> }> {
-  const { features, corners } = await detectWithCorners(image, limit);
+  const { features, corners, grey: greyBytes } = await detectWithCorners(image, limit);
   const mirrored = async (): Promise<FeatureSet> => {
-    const grey = greyOf(image);
+    const grey = cv.matFromArray(image.height, image.width, cv.CV_8UC1, greyBytes);
     const flipped = new cv.Mat();
     const keypoints = new cv.KeyPointVector();
     const descriptors = new cv.Mat();
