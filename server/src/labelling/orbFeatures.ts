@@ -54,12 +54,22 @@ function greyOf(image: RgbImage): any {
   }
 }
 
-function featureSetOf(keypoints: any, descriptors: any, side: number): FeatureSet {
+/** Each keypoint read once from OpenCV's vector: every read crosses into WebAssembly. */
+function cornersOf(keypoints: any): Corner[] {
+  const corners: Corner[] = [];
+  for (let i = 0; i < keypoints.size(); i++) corners.push(keypoints.get(i));
+  return corners;
+}
+
+function featureSetOf(corners: readonly Corner[], descriptors: any, side: number): FeatureSet {
   const count = descriptors.rows;
   const points = new Float32Array(count * 4);
   for (let i = 0; i < count; i++) {
-    const point = keypoints.get(i);
-    points.set([point.pt.x, point.pt.y, (point.angle * Math.PI) / 180, SCALE_STEP ** -point.octave], i * 4);
+    const { pt, angle, octave } = corners[i];
+    points[i * 4] = pt.x;
+    points[i * 4 + 1] = pt.y;
+    points[i * 4 + 2] = (angle * Math.PI) / 180;
+    points[i * 4 + 3] = SCALE_STEP ** -octave;
   }
   // Copied out of the WebAssembly heap, whose memory the next call may reuse.
   const bytes = new Uint8Array(descriptors.data);
@@ -81,9 +91,8 @@ async function detectWithCorners(image: RgbImage, limit: number): Promise<{ feat
   const orb = orbFor(limit);
   try {
     orb.detectAndCompute(grey, none, keypoints, descriptors);
-    const corners: Corner[] = [];
-    for (let i = 0; i < keypoints.size(); i++) corners.push(keypoints.get(i));
-    return { features: featureSetOf(keypoints, descriptors, Math.min(image.width, image.height)), corners, grey: new Uint8Array(grey.data) };
+    const corners = cornersOf(keypoints);
+    return { features: featureSetOf(corners, descriptors, Math.min(image.width, image.height)), corners, grey: new Uint8Array(grey.data) };
   } finally {
     for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
   }
@@ -108,7 +117,7 @@ export async function detectOrbFeaturesAndMirror(image: RgbImage, limit: number)
         keypoints.push_back({ ...corner, pt: { x: image.width - 1 - corner.pt.x, y: corner.pt.y }, angle: (540 - corner.angle) % 360 });
       }
       orb.compute(flipped, keypoints, descriptors);
-      return featureSetOf(keypoints, descriptors, Math.min(image.width, image.height));
+      return featureSetOf(cornersOf(keypoints), descriptors, Math.min(image.width, image.height));
     } finally {
       for (const item of [grey, flipped, keypoints, descriptors, orb]) item.delete();
     }
