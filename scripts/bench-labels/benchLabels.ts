@@ -194,6 +194,10 @@ async function machineSpeed(pictures: readonly Picture[]): Promise<number> {
   return percentile(times, 0.5);
 }
 
+async function reportMachineSpeed(field: readonly Picture[]): Promise<void> {
+  console.log(`  this machine now: decoding and corners of a field photo take a median ${(await machineSpeed(field)).toFixed(1)} ms in one thread`);
+}
+
 const summary = (name: string, tally: Tally, withFalse: boolean): string =>
   `${name}: top1 ${percent(tally.top, tally.positives)}%${withFalse ? `, false ${percent(tally.falseLabels, tally.negatives)}%` : ''}, p95 ${Math.round(percentile(tally.times, 0.95))} ms`;
 
@@ -225,7 +229,7 @@ async function main(): Promise<void> {
     console.log(`${labelCount()} labels loaded, ${field.length} field pictures, built in ${Math.round((Date.now() - started) / 1000)} s`);
     const fieldTally = tally(await ask(server.url, field));
     report('field set', fieldTally);
-    console.log(`  this machine now: decoding and corners of a field photo take a median ${(await machineSpeed(field)).toFixed(1)} ms in one thread`);
+    await reportMachineSpeed(field);
 
     // The field set with the demo among 500 labels: five other games of generated prints.
     started = Date.now();
@@ -238,6 +242,7 @@ async function main(): Promise<void> {
     console.log(`${labelCount()} labels loaded (${server.repo.labels.all().length} reference photos), built in ${Math.round((Date.now() - started) / 1000)} s`);
     const scaleTally = tally(await ask(server.url, field));
     report('field set at 500 labels', scaleTally);
+    await reportMachineSpeed(field);
 
     console.log(summary(`field labels at ${LABELS_AT_SCALE}`, scaleTally, false));
     console.log(summary('labels', todays, true));
