@@ -14,7 +14,7 @@ const VOTE_DISTANCE = 56;
 /**
  * A corner this far from the query's on the one word beside it in the bucket is not compared
  * further. The corners of a bucket are alike (they share a word with the query): most are 9 to 14
- * bits apart on that word, the votes that count mostly 3 to 7. At 6 about one in twelve is read
+ * bits apart on that word, the votes that count mostly 3 to 7. At 6 about one in thirteen is read
  * further, and the field photos find their reference in the shortlist as often as at 11, in half the time.
  */
 const CHECK_WORD_DISTANCE = 6;
