@@ -11,7 +11,8 @@ import { FeatureIndex } from '../../server/src/labelling/featureIndex';
 import { describeQuery, describeReference, QUERY_FEATURES } from '../../server/src/labelling/imageDescriptor';
 import { LEAST_VOTES, MIN_SHARED_CORNERS, MIRRORED_SHORTLIST, ReferenceSet, SHORTLIST } from '../../server/src/labelling/labelIndex';
 import type { FeatureSet } from '../../server/src/labelling/localFeatures';
-import { detectOrbFeaturesAndMirror, loadOpenCv } from '../../server/src/labelling/orbFeatures';
+import { loadOpenCv } from '../../server/src/labelling/orbFeatures';
+import { detectQueryFeatures, upperLevelsHere } from '../../server/src/labelling/queryFeatures';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
 import { CornerMatcher } from '../../server/src/labelling/cornerMatcher';
 import { explainedCorners } from '../../server/src/labelling/planeMatch';
@@ -69,7 +70,7 @@ async function main(): Promise<void> {
     t = start;
     const image = await decodePicture(query.bytes);
     t = add('decode', t);
-    const { features, mirrored: mirroredFeatures } = await detectOrbFeaturesAndMirror(image, QUERY_FEATURES);
+    const { features, mirrored: mirroredFeatures } = await detectQueryFeatures(image, QUERY_FEATURES, upperLevelsHere);
     t = add('detect', t);
     const label = (set: FeatureSet, matchStep: Step, ransacStep: Step): boolean => {
       let found = false;

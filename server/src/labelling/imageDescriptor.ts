@@ -1,8 +1,9 @@
 // What the labelling service knows of a picture: its corner features, taken from the upright
 // working copy of the whole picture.
 import type { FeatureSet } from './localFeatures';
-import { detectOrbFeatures, detectOrbFeaturesAndMirror } from './orbFeatures';
+import { detectOrbFeatures } from './orbFeatures';
 import { decodePicture } from './pictureDecoding';
+import { detectQueryFeatures, upperLevelsHere, type UpperLevels } from './queryFeatures';
 
 // The import of reference photos reads these from here.
 export { readPictureSize, UnreadablePictureError } from './pictureDecoding';
@@ -26,7 +27,8 @@ export interface QueryDescription extends PictureDescription {
   mirroredFeatures(): Promise<FeatureSet>;
 }
 
-export async function describeQuery(bytes: Uint8Array): Promise<QueryDescription> {
-  const { features, mirrored } = await detectOrbFeaturesAndMirror(await decodePicture(bytes), QUERY_FEATURES);
+/** The upper levels of the photo's pyramid are found by `upperLevels`: another thread, where one is at hand. */
+export async function describeQuery(bytes: Uint8Array, upperLevels: UpperLevels = upperLevelsHere): Promise<QueryDescription> {
+  const { features, mirrored } = await detectQueryFeatures(await decodePicture(bytes), QUERY_FEATURES, upperLevels);
   return { features, mirroredFeatures: mirrored };
 }

@@ -3,7 +3,7 @@
 import { Piscina } from 'piscina';
 import type { LabelMatch } from './labelIndex';
 import type { LabellingSettings } from './labellingSettings';
-import type { LabelTask, LabelTaskResult } from './labellingTask';
+import type { LabellingWorkerData, LabelTask, LabelTaskResult } from './labellingTask';
 import { invalidArgument, VisionError } from './visionErrors';
 
 /** A worker idle for this long stops; the pool keeps one thread ready. */
@@ -29,7 +29,7 @@ export class LabellingPool {
     const entry = new URL(`./labellingTask${import.meta.url.endsWith('.ts') ? '.ts' : '.js'}`, import.meta.url).href;
     this.pool = new Piscina({
       filename: new URL('./labellingWorker.mjs', import.meta.url).href,
-      workerData: { entry, needsTsx: entry.endsWith('.ts') },
+      workerData: { entry, needsTsx: entry.endsWith('.ts'), sideThread: settings.sideThreads } satisfies LabellingWorkerData,
       minThreads: 1,
       maxThreads: settings.workers,
       idleTimeout: IDLE_TIMEOUT_MS,

@@ -1,5 +1,6 @@
 // The labelling of one photo, as a worker thread of the pool runs it: the request's JSON text is
 // parsed and checked here too, so that a large body costs the main thread nothing but its reading.
+import { workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { parseAnnotateRequest } from './annotateRequest';
 import { describeQuery } from './imageDescriptor';
@@ -7,6 +8,8 @@ import { LabelIndex, type LabelMatch } from './labelIndex';
 import { LabelReader } from './labelStore';
 import { loadOpenCv } from './orbFeatures';
 import { UnreadablePictureError } from './pictureDecoding';
+import { upperLevelsHere } from './queryFeatures';
+import { UpperLevelsThread } from './upperLevelsThread';
 import { invalidArgument, VisionError } from './visionErrors';
 
 export interface LabelTask {
@@ -16,11 +19,22 @@ export interface LabelTask {
   readonly body: string;
 }
 
+/** What the pool hands each of its threads. */
+export interface LabellingWorkerData {
+  /** The module of this task, for the thread's plain JavaScript entry. */
+  readonly entry: string;
+  readonly needsTsx: boolean;
+  /** Whether a thread beside this one finds the upper levels of each photo's pyramid. */
+  readonly sideThread: boolean;
+}
+
 export type LabelTaskResult =
   | { readonly ok: true; readonly matches: readonly LabelMatch[] }
   | { readonly ok: false; readonly message: string };
 
-// OpenCV is loaded as the thread starts (a few hundred milliseconds), not on its first photo.
+// OpenCV is loaded as the thread starts (a few hundred milliseconds), not on its first photo; so
+// is the thread beside it that finds the upper levels of each photo's pyramid.
+const upperLevels = (workerData as LabellingWorkerData | null)?.sideThread === true ? new UpperLevelsThread() : upperLevelsHere;
 await loadOpenCv();
 
 // One read-only connection and one index per thread, kept for the thread's life.
@@ -49,7 +63,7 @@ function parseBody(body: string): unknown {
 export default async function labelPhoto({ databaseFile, body }: LabelTask): Promise<LabelTaskResult> {
   try {
     const { image, maxResults } = parseAnnotateRequest(parseBody(body));
-    const query = await describeQuery(image);
+    const query = await describeQuery(image, upperLevels);
     return { ok: true, matches: await indexOf(databaseFile).rank(query, maxResults) };
   } catch (error) {
     if (error instanceof VisionError && error.status === 'INVALID_ARGUMENT') return { ok: false, message: error.message };

@@ -25,12 +25,13 @@ export function loadOpenCv(): Promise<void> {
 }
 
 /** Each scale is this much smaller than the one before. */
-const SCALE_STEP = 1.2;
-const LEVELS = 8;
+export const SCALE_STEP = 1.2;
+export const LEVELS = 8;
 /** Pixels kept clear of the edge, and the side of the patch each descriptor is taken from. */
 const PATCH = 31;
 /** FAST's brightness step: low, so that a photo in shade or low light still finds its corners. */
 const FAST_THRESHOLD = 12;
+export const DESCRIPTOR_BYTES = DESCRIPTOR_WORDS * 4;
 
 /** What a keypoint of OpenCV's holds, kept as plain numbers once its vector is released. */
 interface Corner {
@@ -43,14 +44,64 @@ interface Corner {
   readonly class_id: number;
 }
 
-function greyOf(image: RgbImage): any {
+/** Corners of some levels of a picture, as plain arrays that can cross between threads. */
+export interface CornerPart {
+  readonly count: number;
+  /** x, y (pixels of the full working picture), orientation (radians), scale: four per corner. */
+  readonly points: Float32Array<ArrayBuffer>;
+  /** DESCRIPTOR_BYTES per corner. */
+  readonly bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** A grey picture, one byte per pixel, row by row. */
+export interface GreyImage {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8Array<ArrayBuffer>;
+}
+
+function matOf(grey: GreyImage): any {
+  return cv.matFromArray(grey.height, grey.width, cv.CV_8UC1, grey.data);
+}
+
+function bytesOut(mat: any): GreyImage {
+  // Copied out of the WebAssembly heap, whose memory the next call may reuse.
+  return { width: mat.cols, height: mat.rows, data: new Uint8Array(mat.data) };
+}
+
+export async function greyOf(image: RgbImage): Promise<GreyImage> {
+  await loadOpenCv();
   const rgb = cv.matFromArray(image.height, image.width, cv.CV_8UC3, image.data);
   const grey = new cv.Mat();
   try {
     cv.cvtColor(rgb, grey, cv.COLOR_RGB2GRAY);
-    return grey;
+    return bytesOut(grey);
   } finally {
     rgb.delete();
+    grey.delete();
+  }
+}
+
+/**
+ * The levels of a picture's pyramid below it, down to level `last`, each made from the one before
+ * as ORB makes them: ORB run on a level alone finds the corners it finds there in the whole pyramid.
+ */
+export async function pyramidBelow(grey: GreyImage, last: number): Promise<GreyImage[]> {
+  await loadOpenCv();
+  const levels: GreyImage[] = [];
+  let current = matOf(grey);
+  try {
+    for (let level = 1; level <= last; level++) {
+      const scale = SCALE_STEP ** level;
+      const next = new cv.Mat();
+      cv.resize(current, next, new cv.Size(Math.max(1, Math.round(grey.width / scale)), Math.max(1, Math.round(grey.height / scale))), 0, 0, cv.INTER_LINEAR_EXACT);
+      current.delete();
+      current = next;
+      levels.push(bytesOut(current));
+    }
+    return levels;
+  } finally {
+    current.delete();
   }
 }
 
@@ -61,66 +112,130 @@ function cornersOf(keypoints: any): Corner[] {
   return corners;
 }
 
-function featureSetOf(corners: readonly Corner[], descriptors: any, side: number): FeatureSet {
+function partOf(corners: readonly Corner[], descriptors: any, octave: number): CornerPart {
   const count = descriptors.rows;
   const points = new Float32Array(count * 4);
+  // As ORB scales a level's corners, in single precision: the same points as from the whole pyramid.
+  const scale = Math.fround(SCALE_STEP ** octave);
   for (let i = 0; i < count; i++) {
-    const { pt, angle, octave } = corners[i];
-    points[i * 4] = pt.x;
-    points[i * 4 + 1] = pt.y;
+    const { pt, angle } = corners[i];
+    points[i * 4] = pt.x * scale;
+    points[i * 4 + 1] = pt.y * scale;
     points[i * 4 + 2] = (angle * Math.PI) / 180;
-    points[i * 4 + 3] = SCALE_STEP ** -octave;
+    points[i * 4 + 3] = SCALE_STEP ** -(corners[i].octave + octave);
   }
-  // Copied out of the WebAssembly heap, whose memory the next call may reuse.
-  const bytes = new Uint8Array(descriptors.data);
-  return { count, points, bits: new Uint32Array(bytes.buffer, 0, count * DESCRIPTOR_WORDS), side };
+  return { count, points, bytes: new Uint8Array(descriptors.data) };
 }
 
-const orbFor = (limit: number): any => new cv.ORB(limit, SCALE_STEP, LEVELS, PATCH, 0, 2, cv.ORB_HARRIS_SCORE, PATCH, FAST_THRESHOLD);
-
-export async function detectOrbFeatures(image: RgbImage, limit: number): Promise<FeatureSet> {
-  return (await detectWithCorners(image, limit)).features;
+/** Parts of one picture's corners as one, in the order given. */
+export function joinedParts(parts: readonly CornerPart[]): CornerPart {
+  const count = parts.reduce((sum, part) => sum + part.count, 0);
+  const points = new Float32Array(count * 4);
+  const bytes = new Uint8Array(count * DESCRIPTOR_BYTES);
+  let at = 0;
+  for (const part of parts) {
+    points.set(part.points.subarray(0, part.count * 4), at * 4);
+    bytes.set(part.bytes.subarray(0, part.count * DESCRIPTOR_BYTES), at * DESCRIPTOR_BYTES);
+    at += part.count;
+  }
+  return { count, points, bytes };
 }
 
-async function detectWithCorners(image: RgbImage, limit: number): Promise<{ features: FeatureSet; corners: Corner[]; grey: Uint8Array }> {
-  await loadOpenCv();
-  const grey = greyOf(image);
-  const keypoints = new cv.KeyPointVector();
-  const descriptors = new cv.Mat();
-  const none = new cv.Mat();
-  const orb = orbFor(limit);
-  try {
-    orb.detectAndCompute(grey, none, keypoints, descriptors);
-    const corners = cornersOf(keypoints);
-    return { features: featureSetOf(corners, descriptors, Math.min(image.width, image.height)), corners, grey: new Uint8Array(grey.data) };
-  } finally {
-    for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
+export function featureSetOf(part: CornerPart, side: number): FeatureSet {
+  return { count: part.count, points: part.points, bits: new Uint32Array(part.bytes.buffer, part.bytes.byteOffset, part.count * DESCRIPTOR_WORDS), side };
+}
+
+const orbFor = (limit: number, levels: number): any => new cv.ORB(limit, SCALE_STEP, levels, PATCH, 0, 2, cv.ORB_HARRIS_SCORE, PATCH, FAST_THRESHOLD);
+
+/** How ORB shares `limit` corners among its LEVELS levels: a fixed share each, falling by SCALE_STEP. */
+export function levelShares(limit: number): number[] {
+  const factor = 1 / SCALE_STEP;
+  let perLevel = (limit * (1 - factor)) / (1 - factor ** LEVELS);
+  const shares: number[] = [];
+  for (let level = 0; level < LEVELS - 1; level++) {
+    shares.push(Math.round(perLevel));
+    perLevel *= factor;
   }
+  shares.push(Math.max(limit - shares.reduce((sum, share) => sum + share, 0), 0));
+  return shares;
 }
 
 /**
- * The features of a picture, and those of its mirror image when asked for. The mirror image has
- * the same corners mirrored (corner detection is symmetric, an orientation turns into its mirror
- * angle), so only their descriptors are taken again, which costs about half a detection.
+ * ORB over one level of a picture's pyramid, with the descriptors of its mirror image at the same
+ * corners when asked for. The mirror image has the same corners mirrored (corner detection is
+ * symmetric, an orientation turns into its mirror angle), so only their descriptors are taken again.
  */
-export async function detectOrbFeaturesAndMirror(image: RgbImage, limit: number): Promise<{ features: FeatureSet; mirrored(): Promise<FeatureSet> }> {
-  const { features, corners, grey: greyBytes } = await detectWithCorners(image, limit);
-  const mirrored = async (): Promise<FeatureSet> => {
-    const grey = cv.matFromArray(image.height, image.width, cv.CV_8UC1, greyBytes);
+export class LevelCorners {
+  private corners: Corner[] = [];
+
+  constructor(
+    private readonly grey: GreyImage,
+    private readonly octave: number,
+    private readonly limit: number,
+  ) {}
+
+  async detect(): Promise<CornerPart> {
+    await loadOpenCv();
+    const grey = matOf(this.grey);
+    const keypoints = new cv.KeyPointVector();
+    const descriptors = new cv.Mat();
+    const none = new cv.Mat();
+    const orb = orbFor(this.limit, 1);
+    try {
+      orb.detectAndCompute(grey, none, keypoints, descriptors);
+      this.corners = cornersOf(keypoints);
+      return partOf(this.corners, descriptors, this.octave);
+    } finally {
+      for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
+    }
+  }
+
+  async mirror(): Promise<CornerPart> {
+    await loadOpenCv();
+    const grey = matOf(this.grey);
     const flipped = new cv.Mat();
     const keypoints = new cv.KeyPointVector();
     const descriptors = new cv.Mat();
-    const orb = orbFor(limit);
+    const orb = orbFor(this.limit, 1);
     try {
       cv.flip(grey, flipped, 1);
-      for (const corner of corners) {
-        keypoints.push_back({ ...corner, pt: { x: image.width - 1 - corner.pt.x, y: corner.pt.y }, angle: (540 - corner.angle) % 360 });
+      for (const corner of this.corners) {
+        keypoints.push_back({ ...corner, pt: { x: this.grey.width - 1 - corner.pt.x, y: corner.pt.y }, angle: (540 - corner.angle) % 360 });
       }
       orb.compute(flipped, keypoints, descriptors);
-      return featureSetOf(cornersOf(keypoints), descriptors, Math.min(image.width, image.height));
+      return partOf(cornersOf(keypoints), descriptors, this.octave);
     } finally {
       for (const item of [grey, flipped, keypoints, descriptors, orb]) item.delete();
     }
+  }
+}
+
+/** Every level's corners, then every level's mirrored descriptors when asked for, joined level after level. */
+export async function detectLevels(levels: readonly LevelCorners[]): Promise<{ part: CornerPart; mirror(): Promise<CornerPart> }> {
+  const parts: CornerPart[] = [];
+  for (const level of levels) parts.push(await level.detect());
+  return {
+    part: joinedParts(parts),
+    async mirror() {
+      const mirrored: CornerPart[] = [];
+      for (const level of levels) mirrored.push(await level.mirror());
+      return joinedParts(mirrored);
+    },
   };
-  return { features, mirrored };
+}
+
+/** The features of a reference picture: all levels in one run of ORB. */
+export async function detectOrbFeatures(image: RgbImage, limit: number): Promise<FeatureSet> {
+  await loadOpenCv();
+  const grey = matOf(await greyOf(image));
+  const keypoints = new cv.KeyPointVector();
+  const descriptors = new cv.Mat();
+  const none = new cv.Mat();
+  const orb = orbFor(limit, LEVELS);
+  try {
+    orb.detectAndCompute(grey, none, keypoints, descriptors);
+    return featureSetOf(partOf(cornersOf(keypoints), descriptors, 0), Math.min(image.width, image.height));
+  } finally {
+    for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
+  }
 }

@@ -34,12 +34,13 @@ describe('the working copy of a picture', () => {
 
 describe('the labelling settings', () => {
   it('reads the worker count and the queue bound, with defaults', () => {
-    assert.deepEqual(readLabellingSettings({ LABELLING_WORKERS: '3', LABELLING_QUEUE_LIMIT: '0' }), { workers: 3, queueLimit: 0 });
+    assert.deepEqual(readLabellingSettings({ LABELLING_WORKERS: '3', LABELLING_QUEUE_LIMIT: '0', LABELLING_SIDE_THREADS: '0' }), { workers: 3, queueLimit: 0, sideThreads: false });
+    assert.equal(readLabellingSettings({ LABELLING_SIDE_THREADS: '1' }).sideThreads, true);
     const defaults = readLabellingSettings({});
     assert.ok(defaults.workers >= 1 && defaults.queueLimit >= 1);
   });
 
-  for (const [variable, text] of [['LABELLING_WORKERS', '0'], ['LABELLING_WORKERS', '2.5'], ['LABELLING_QUEUE_LIMIT', '-1'], ['LABELLING_QUEUE_LIMIT', 'many']]) {
+  for (const [variable, text] of [['LABELLING_WORKERS', '0'], ['LABELLING_WORKERS', '2.5'], ['LABELLING_QUEUE_LIMIT', '-1'], ['LABELLING_QUEUE_LIMIT', 'many'], ['LABELLING_SIDE_THREADS', 'yes']]) {
     it(`refuses ${variable}=${text}`, () => {
       assert.throws(() => readLabellingSettings({ [variable]: text }), new RegExp(variable));
     });
