@@ -1,7 +1,8 @@
-// node --import tsx scripts/bench-labels/profileLabels.mts [--at-scale]
+// node --import tsx scripts/bench-labels/profileLabels.mts [--at-scale] [--side-thread]
 // Where the time of one labelling goes, step by step, in this thread (no worker, no HTTP): reads
 // the pictures `npm run bench:labels` drew into BENCH_LABELS_CACHE, so run that once first.
 // --at-scale adds the other games' references, as the benchmark's 500-label run has them.
+// --side-thread finds the upper pyramid levels in a thread beside this one, as the service does.
 // An ES module (.mts) so that tsx loads the service's modules as the workers do: through its
 // CommonJS transform every imported function is called through a getter and the loops run slower.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -12,7 +13,8 @@ import { describeQuery, describeReference, QUERY_FEATURES } from '../../server/s
 import { LEAST_VOTES, MIN_SHARED_CORNERS, MIRRORED_SHORTLIST, ReferenceSet, SHORTLIST } from '../../server/src/labelling/labelIndex';
 import type { FeatureSet } from '../../server/src/labelling/localFeatures';
 import { loadOpenCv } from '../../server/src/labelling/orbFeatures';
-import { detectQueryFeatures, upperLevelsHere } from '../../server/src/labelling/queryFeatures';
+import { detectQueryFeatures, upperLevelsHere, type UpperLevels } from '../../server/src/labelling/queryFeatures';
+import { UpperLevelsThread } from '../../server/src/labelling/upperLevelsThread';
 import { decodePicture } from '../../server/src/labelling/pictureDecoding';
 import { CornerMatcher } from '../../server/src/labelling/cornerMatcher';
 import { explainedCorners } from '../../server/src/labelling/planeMatch';
@@ -40,6 +42,9 @@ function percentile(values: readonly number[], share: number): number {
 
 async function main(): Promise<void> {
   await loadOpenCv();
+  const sideThread = process.argv.includes('--side-thread') ? new UpperLevelsThread() : undefined;
+  if (sideThread !== undefined && !(await sideThread.started)) throw new Error('The side thread did not start');
+  const upperLevels: UpperLevels = sideThread ?? upperLevelsHere;
   const folder = join(DEMO_FOLDER, 'labels');
   const pictures: CachedPicture[] = readdirSync(folder).flatMap((label) =>
     readdirSync(join(folder, label)).map((name) => ({ label, bytes: readFileSync(join(folder, label, name)) })),
@@ -70,7 +75,7 @@ async function main(): Promise<void> {
     t = start;
     const image = await decodePicture(query.bytes);
     t = add('decode', t);
-    const { features, mirrored: mirroredFeatures } = await detectQueryFeatures(image, QUERY_FEATURES, upperLevelsHere);
+    const { features, mirrored: mirroredFeatures } = await detectQueryFeatures(image, QUERY_FEATURES, upperLevels);
     t = add('detect', t);
     const label = (set: FeatureSet, matchStep: Step, ransacStep: Step): boolean => {
       let found = false;
@@ -109,7 +114,7 @@ async function main(): Promise<void> {
   let [positives, top, negatives, falseLabels] = [0, 0, 0, 0];
   for (const [i, query] of field.entries()) {
     const start = performance.now();
-    const first = (await set.rank(await describeQuery(query.bytes), 5))[0]?.label;
+    const first = (await set.rank(await describeQuery(query.bytes, upperLevels), 5))[0]?.label;
     rankTimes.push(performance.now() - start);
     if (query.label === undefined) {
       negatives++;
@@ -121,7 +126,8 @@ async function main(): Promise<void> {
       else if (process.env.BENCH_LABELS_MISSES === '1') console.log(`  ${i} ${query.label}: ${first ?? 'nothing'}`);
     }
   }
-  console.log(`in this thread: top1 ${((100 * top) / positives).toFixed(1)}%, false ${((100 * falseLabels) / negatives).toFixed(1)}%, p50 ${percentile(rankTimes, 0.5).toFixed(1)} ms, p95 ${percentile(rankTimes, 0.95).toFixed(1)} ms`);
+  console.log(`${sideThread === undefined ? 'in this thread' : 'with the side thread'}: top1 ${((100 * top) / positives).toFixed(1)}%, false ${((100 * falseLabels) / negatives).toFixed(1)}%, p50 ${percentile(rankTimes, 0.5).toFixed(1)} ms, p95 ${percentile(rankTimes, 0.95).toFixed(1)} ms`);
+  await sideThread?.close();
 }
 
 main().catch((error: unknown) => {
