@@ -34,7 +34,7 @@ const FAST_THRESHOLD = 12;
 export const DESCRIPTOR_BYTES = DESCRIPTOR_WORDS * 4;
 
 /** What a keypoint of OpenCV's holds, kept as plain numbers once its vector is released. */
-interface Corner {
+export interface Corner {
   readonly pt: { readonly x: number; readonly y: number };
   readonly size: number;
   /** Degrees. */
@@ -166,13 +166,18 @@ export function levelShares(limit: number): number[] {
  * symmetric, an orientation turns into its mirror angle), so only their descriptors are taken again.
  */
 export class LevelCorners {
-  private corners: Corner[] = [];
-
+  /** `corners`: those found on this level before, by another thread. */
   constructor(
     private readonly grey: GreyImage,
-    private readonly octave: number,
-    private readonly limit: number,
+    readonly octave: number,
+    readonly limit: number,
+    private corners: readonly Corner[] = [],
   ) {}
+
+  /** The corners the last detection found. */
+  get found(): readonly Corner[] {
+    return this.corners;
+  }
 
   async detect(): Promise<CornerPart> {
     await loadOpenCv();
@@ -210,18 +215,18 @@ export class LevelCorners {
   }
 }
 
-/** Every level's corners, then every level's mirrored descriptors when asked for, joined level after level. */
-export async function detectLevels(levels: readonly LevelCorners[]): Promise<{ part: CornerPart; mirror(): Promise<CornerPart> }> {
+/** Every level's corners, joined level after level. */
+export async function detectLevels(levels: readonly LevelCorners[]): Promise<CornerPart> {
   const parts: CornerPart[] = [];
   for (const level of levels) parts.push(await level.detect());
-  return {
-    part: joinedParts(parts),
-    async mirror() {
-      const mirrored: CornerPart[] = [];
-      for (const level of levels) mirrored.push(await level.mirror());
-      return joinedParts(mirrored);
-    },
-  };
+  return joinedParts(parts);
+}
+
+/** Every level's mirrored descriptors, joined level after level. */
+export async function mirrorLevels(levels: readonly LevelCorners[]): Promise<CornerPart> {
+  const parts: CornerPart[] = [];
+  for (const level of levels) parts.push(await level.mirror());
+  return joinedParts(parts);
 }
 
 /** The features of a reference picture: all levels in one run of ORB. */

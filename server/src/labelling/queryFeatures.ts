@@ -2,17 +2,21 @@
 // largest levels here, the six smaller ones by an `UpperLevels` (another thread, as a rule). ORB
 // treats each level on its own, with a fixed share of the corners, so level by level it finds
 // the very corners and descriptors it finds in one run over the whole pyramid.
-import { detectLevels, featureSetOf, greyOf, joinedParts, LevelCorners, levelShares, LEVELS, pyramidBelow, type CornerPart, type GreyImage } from './orbFeatures';
+import { detectLevels, featureSetOf, greyOf, joinedParts, LevelCorners, levelShares, LEVELS, mirrorLevels, pyramidBelow, type CornerPart, type GreyImage } from './orbFeatures';
 import type { FeatureSet } from './localFeatures';
 import type { RgbImage } from './pictureDecoding';
 
 /** Levels of the pyramid found in the labelling thread itself: about half the work. */
 export const LOWER_LEVELS = 2;
 
-/** The upper levels' corners of one photo, and their mirror image's descriptors when asked for. */
+/** The upper levels' corners of one photo. */
 export interface UpperLevelsDetection {
   readonly part: CornerPart;
-  mirror(): Promise<CornerPart>;
+  /**
+   * The descriptors of the photo's mirror image at every level, given the lower levels found:
+   * begun at once where another thread takes them (it would be idle otherwise), else when asked for.
+   */
+  mirrorAhead(lower: readonly LevelCorners[]): () => Promise<CornerPart>;
 }
 
 /** Finds the corners of a working picture's levels from LOWER_LEVELS on, `shares[i]` at most on level LOWER_LEVELS + i. */
@@ -20,11 +24,20 @@ export interface UpperLevels {
   detect(grey: GreyImage, shares: readonly number[]): Promise<UpperLevelsDetection>;
 }
 
+/** The levels below a working picture, each made from the one before, down to the last of LEVELS. */
+export const levelsBelow = (grey: GreyImage): Promise<GreyImage[]> => pyramidBelow(grey, LEVELS - 1);
+
+/** The upper levels among the levels below a working picture. */
+export function upperLevelsOf(below: readonly GreyImage[], shares: readonly number[]): LevelCorners[] {
+  return shares.map((share, i) => new LevelCorners(below[LOWER_LEVELS + i - 1], LOWER_LEVELS + i, share));
+}
+
 /** The upper levels found in this thread. */
 export const upperLevelsHere: UpperLevels = {
   async detect(grey, shares) {
-    const below = await pyramidBelow(grey, LEVELS - 1);
-    return detectLevels(shares.map((share, i) => new LevelCorners(below[LOWER_LEVELS + i - 1], LOWER_LEVELS + i, share)));
+    const upper = upperLevelsOf(await levelsBelow(grey), shares);
+    const part = await detectLevels(upper);
+    return { part, mirrorAhead: (lower) => () => mirrorLevels([...lower, ...upper]) };
   },
 };
 
@@ -41,14 +54,12 @@ export async function detectQueryFeatures(image: RgbImage, limit: number, upperL
   // Started first, so that another thread works on it while this one finds the lower levels.
   const upperDetected = upperLevels.detect(grey, shares.slice(LOWER_LEVELS));
   const lowerImages = [grey, ...(await pyramidBelow(grey, LOWER_LEVELS - 1))];
-  const lower = await detectLevels(lowerImages.map((level, octave) => new LevelCorners(level, octave, shares[octave])));
+  const lower = lowerImages.map((level, octave) => new LevelCorners(level, octave, shares[octave]));
+  const lowerPart = await detectLevels(lower);
   const upper = await upperDetected;
+  const mirrored = upper.mirrorAhead(lower);
   return {
-    features: featureSetOf(joinedParts([lower.part, upper.part]), side),
-    async mirrored() {
-      const upperMirrored = upper.mirror();
-      const lowerMirrored = await lower.mirror();
-      return featureSetOf(joinedParts([lowerMirrored, await upperMirrored]), side);
-    },
+    features: featureSetOf(joinedParts([lowerPart, upper.part]), side),
+    mirrored: async () => featureSetOf(await mirrored(), side),
   };
 }

@@ -1,31 +1,70 @@
-// What the upper levels' thread runs: it finds the upper levels of a photo's pyramid, and the
-// mirror image's descriptors of the latest photo when asked.
+// What the upper levels' thread runs: it finds the upper levels of a photo's pyramid, then, while
+// the labelling thread looks for the photo's labels, the mirror image's descriptors at every
+// level, in case the photo meets none.
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { parentPort } from 'node:worker_threads';
-import { loadOpenCv, type CornerPart } from './orbFeatures';
-import { upperLevelsHere, type UpperLevelsDetection } from './queryFeatures';
-import type { UpperLevelsReply, UpperLevelsRequest } from './upperLevelsProtocol';
+import { detectLevels, joinedParts, LevelCorners, loadOpenCv, type CornerPart, type GreyImage } from './orbFeatures';
+import { levelsBelow, upperLevelsOf } from './queryFeatures';
+import type { FoundLevel, UpperLevelsReply, UpperLevelsRequest } from './upperLevelsProtocol';
 
 const port = parentPort;
 if (port === null) throw new Error('The upper levels run in a worker thread');
 
 await loadOpenCv();
-// The labelling thread asks for one photo at a time: only the latest one's corners are kept.
-let latest: { readonly id: number; readonly detection: UpperLevelsDetection } | undefined;
 
-async function answer(request: UpperLevelsRequest): Promise<CornerPart> {
-  if (request.kind === 'detect') {
-    latest = undefined;
-    const detection = await upperLevelsHere.detect(request.grey, request.shares);
-    latest = { id: request.id, detection };
-    return detection.part;
+interface Photo {
+  readonly id: number;
+  /** The working picture and the levels below it. */
+  readonly levels: readonly GreyImage[];
+  readonly upper: readonly LevelCorners[];
+  mirrored?: Promise<CornerPart>;
+}
+
+// The labelling thread asks for one photo at a time: only the latest one is kept.
+let latest: Photo | undefined;
+
+/** Level after level, given up as soon as another photo comes, which the turns between levels let in. */
+async function mirrorInTurn(photo: Photo, lower: readonly FoundLevel[]): Promise<CornerPart> {
+  const levels = [...lower.map(({ octave, limit, corners }) => new LevelCorners(photo.levels[octave], octave, limit, corners)), ...photo.upper];
+  const parts: CornerPart[] = [];
+  for (const level of levels) {
+    await nextTurn();
+    if (latest !== photo) throw new Error(`photo ${photo.id} gave way to another`);
+    parts.push(await level.mirror());
   }
-  if (latest?.id !== request.id) throw new Error(`photo ${request.id} is no longer kept`);
-  return latest.detection.mirror();
+  return joinedParts(parts);
+}
+
+async function answer(request: UpperLevelsRequest): Promise<CornerPart | undefined> {
+  switch (request.kind) {
+    case 'detect': {
+      latest = undefined;
+      const below = await levelsBelow(request.grey);
+      const photo: Photo = { id: request.id, levels: [request.grey, ...below], upper: upperLevelsOf(below, request.shares) };
+      const part = await detectLevels(photo.upper);
+      latest = photo;
+      return part;
+    }
+    case 'mirrorAhead': {
+      if (latest?.id !== request.id) return undefined;
+      const mirrored = mirrorInTurn(latest, request.lower);
+      // Asked for or not: a photo that met a label never asks.
+      mirrored.catch(() => undefined);
+      latest.mirrored = mirrored;
+      return undefined;
+    }
+    case 'mirror': {
+      if (latest?.id !== request.id || latest.mirrored === undefined) throw new Error(`photo ${request.id} is no longer kept`);
+      return latest.mirrored;
+    }
+  }
 }
 
 port.on('message', (request: UpperLevelsRequest) => {
   answer(request).then(
-    (part) => port.postMessage({ id: request.id, part } satisfies UpperLevelsReply, [part.points.buffer, part.bytes.buffer]),
+    (part) => {
+      if (part !== undefined) port.postMessage({ id: request.id, part } satisfies UpperLevelsReply, [part.points.buffer, part.bytes.buffer]);
+    },
     (error: unknown) => port.postMessage({ id: request.id, error: String(error) } satisfies UpperLevelsReply),
   );
 });

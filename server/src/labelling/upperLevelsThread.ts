@@ -101,14 +101,22 @@ export class UpperLevelsThread implements UpperLevels {
     }
     return {
       part,
-      mirror: async () => {
-        try {
-          if (this.worker !== worker) throw new Error('the thread was lost');
-          return await this.ask(worker, { kind: 'mirror', id });
-        } catch {
-          // Found again here: the same corners, so the same mirror image.
-          return (await upperLevelsHere.detect(grey, shares)).mirror();
-        }
+      mirrorAhead: (lower) => {
+        const here = async (): Promise<CornerPart> => (await upperLevelsHere.detect(grey, shares)).mirrorAhead(lower)();
+        if (this.worker !== worker) return here;
+        worker.postMessage({ kind: 'mirrorAhead', id, lower: lower.map(({ octave, limit, found }) => ({ octave, limit, corners: found })) } satisfies UpperLevelsRequest);
+        let mirrored: Promise<CornerPart> | undefined;
+        // Asked for once at most: the answer's arrays are handed over, not copied.
+        return () =>
+          (mirrored ??= (async () => {
+            try {
+              if (this.worker !== worker) throw new Error('the thread was lost');
+              return await this.ask(worker, { kind: 'mirror', id });
+            } catch {
+              // Found again here: the same corners, so the same mirror image.
+              return here();
+            }
+          })());
       },
     };
   }

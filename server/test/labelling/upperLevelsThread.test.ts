@@ -52,6 +52,14 @@ describe('corners found in two parts', () => {
         assertSameFeatures(await beside.mirrored(), await here.mirrored(), `${name} mirrored`);
       }
     });
+
+    it('mirror a photo the thread has let go for a later one', async () => {
+      const [first, later] = [images.get('distractor-street.jpg'), images.get('tilted-clue-card.jpg')] as RgbImage[];
+      const here = await detectQueryFeatures(first, QUERY_FEATURES, upperLevelsHere);
+      const beside = await detectQueryFeatures(first, QUERY_FEATURES, thread);
+      await detectQueryFeatures(later, QUERY_FEATURES, thread);
+      assertSameFeatures(await beside.mirrored(), await here.mirrored(), 'mirrored');
+    });
   });
 
   const LOST_THREADS: readonly [string, string, boolean][] = [
