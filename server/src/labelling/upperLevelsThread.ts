@@ -25,6 +25,7 @@ export class UpperLevelsThread implements UpperLevels {
   /** Whether the latest thread started came up (true) or was lost first (false). */
   started: Promise<boolean> = Promise.resolve(false);
   private restartAt = 0;
+  private closed = false;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiting>();
 
@@ -84,7 +85,7 @@ export class UpperLevelsThread implements UpperLevels {
 
   /** Whether the thread can take a photo now; a thread lost a while ago is started again. */
   private usable(): Worker | undefined {
-    if (this.worker === undefined && Date.now() >= this.restartAt) this.start();
+    if (this.worker === undefined && !this.closed && Date.now() >= this.restartAt) this.start();
     return this.ready ? this.worker : undefined;
   }
 
@@ -121,7 +122,9 @@ export class UpperLevelsThread implements UpperLevels {
     };
   }
 
+  /** Stops the thread for good: the levels are found in the labelling thread from then on. */
   close(): Promise<number> | undefined {
+    this.closed = true;
     const worker = this.worker;
     this.worker = undefined;
     return worker?.terminate();
