@@ -118,11 +118,11 @@ function partOf(corners: readonly Corner[], descriptors: any, octave: number): C
   // As ORB scales a level's corners, in single precision: the same points as from the whole pyramid.
   const scale = Math.fround(SCALE_STEP ** octave);
   for (let i = 0; i < count; i++) {
-    const { pt, angle } = corners[i];
-    points[i * 4] = pt.x * scale;
-    points[i * 4 + 1] = pt.y * scale;
-    points[i * 4 + 2] = (angle * Math.PI) / 180;
-    points[i * 4 + 3] = SCALE_STEP ** -(corners[i].octave + octave);
+    const corner = corners[i];
+    points[i * 4] = corner.pt.x * scale;
+    points[i * 4 + 1] = corner.pt.y * scale;
+    points[i * 4 + 2] = (corner.angle * Math.PI) / 180;
+    points[i * 4 + 3] = SCALE_STEP ** -(corner.octave + octave);
   }
   return { count, points, bytes: new Uint8Array(descriptors.data) };
 }
@@ -146,6 +146,23 @@ export function featureSetOf(part: CornerPart, side: number): FeatureSet {
 }
 
 const orbFor = (limit: number, levels: number): any => new cv.ORB(limit, SCALE_STEP, levels, PATCH, 0, 2, cv.ORB_HARRIS_SCORE, PATCH, FAST_THRESHOLD);
+
+/** ORB over `levels` levels of a grey picture standing `octave` levels down the working picture's pyramid. */
+async function orbDetect(image: GreyImage, limit: number, levels: number, octave: number): Promise<{ corners: Corner[]; part: CornerPart }> {
+  await loadOpenCv();
+  const grey = matOf(image);
+  const keypoints = new cv.KeyPointVector();
+  const descriptors = new cv.Mat();
+  const none = new cv.Mat();
+  const orb = orbFor(limit, levels);
+  try {
+    orb.detectAndCompute(grey, none, keypoints, descriptors);
+    const corners = cornersOf(keypoints);
+    return { corners, part: partOf(corners, descriptors, octave) };
+  } finally {
+    for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
+  }
+}
 
 /** How ORB shares `limit` corners among its LEVELS levels: a fixed share each, falling by SCALE_STEP. */
 export function levelShares(limit: number): number[] {
@@ -180,19 +197,9 @@ export class LevelCorners {
   }
 
   async detect(): Promise<CornerPart> {
-    await loadOpenCv();
-    const grey = matOf(this.grey);
-    const keypoints = new cv.KeyPointVector();
-    const descriptors = new cv.Mat();
-    const none = new cv.Mat();
-    const orb = orbFor(this.limit, 1);
-    try {
-      orb.detectAndCompute(grey, none, keypoints, descriptors);
-      this.corners = cornersOf(keypoints);
-      return partOf(this.corners, descriptors, this.octave);
-    } finally {
-      for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
-    }
+    const { corners, part } = await orbDetect(this.grey, this.limit, 1, this.octave);
+    this.corners = corners;
+    return part;
   }
 
   async mirror(): Promise<CornerPart> {
@@ -215,32 +222,21 @@ export class LevelCorners {
   }
 }
 
-/** Every level's corners, joined level after level. */
-export async function detectLevels(levels: readonly LevelCorners[]): Promise<CornerPart> {
+/** One step over every level in turn, its parts joined level after level. */
+async function eachLevel(levels: readonly LevelCorners[], step: (level: LevelCorners) => Promise<CornerPart>): Promise<CornerPart> {
   const parts: CornerPart[] = [];
-  for (const level of levels) parts.push(await level.detect());
+  for (const level of levels) parts.push(await step(level));
   return joinedParts(parts);
 }
 
-/** Every level's mirrored descriptors, joined level after level. */
-export async function mirrorLevels(levels: readonly LevelCorners[]): Promise<CornerPart> {
-  const parts: CornerPart[] = [];
-  for (const level of levels) parts.push(await level.mirror());
-  return joinedParts(parts);
-}
+/** Every level's corners. */
+export const detectLevels = (levels: readonly LevelCorners[]): Promise<CornerPart> => eachLevel(levels, (level) => level.detect());
+
+/** Every level's mirrored descriptors. */
+export const mirrorLevels = (levels: readonly LevelCorners[]): Promise<CornerPart> => eachLevel(levels, (level) => level.mirror());
 
 /** The features of a reference picture: all levels in one run of ORB. */
 export async function detectOrbFeatures(image: RgbImage, limit: number): Promise<FeatureSet> {
-  await loadOpenCv();
-  const grey = matOf(await greyOf(image));
-  const keypoints = new cv.KeyPointVector();
-  const descriptors = new cv.Mat();
-  const none = new cv.Mat();
-  const orb = orbFor(limit, LEVELS);
-  try {
-    orb.detectAndCompute(grey, none, keypoints, descriptors);
-    return featureSetOf(partOf(cornersOf(keypoints), descriptors, 0), Math.min(image.width, image.height));
-  } finally {
-    for (const item of [grey, keypoints, descriptors, none, orb]) item.delete();
-  }
+  const { part } = await orbDetect(await greyOf(image), limit, LEVELS, 0);
+  return featureSetOf(part, Math.min(image.width, image.height));
 }
