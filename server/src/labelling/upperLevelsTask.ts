@@ -5,7 +5,7 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import { parentPort } from 'node:worker_threads';
 import { detectLevels, joinedParts, LevelCorners, loadOpenCv, type CornerPart, type GreyImage } from './orbFeatures';
 import { levelsBelow, upperLevelsOf } from './queryFeatures';
-import type { FoundLevel, UpperLevelsReply, UpperLevelsRequest } from './upperLevelsProtocol';
+import { claimLevel, type FoundLevel, type UpperLevelsReply, type UpperLevelsRequest } from './upperLevelsProtocol';
 
 const port = parentPort;
 if (port === null) throw new Error('The upper levels run in a worker thread');
@@ -23,16 +23,25 @@ interface Photo {
 // The labelling thread asks for one photo at a time: only the latest one is kept.
 let latest: Photo | undefined;
 
-/** Level after level, given up as soon as another photo comes, which the turns between levels let in. */
-async function mirrorInTurn(photo: Photo, lower: readonly FoundLevel[]): Promise<CornerPart> {
-  const levels = [...lower.map(({ octave, limit, corners }) => new LevelCorners(photo.levels[octave], octave, limit, corners)), ...photo.upper];
-  const parts: CornerPart[] = [];
-  for (const level of levels) {
+/**
+ * Level after level, given up as soon as another photo comes, which the turns between levels let
+ * in: the upper levels, then the lower ones from the highest down, as long as the labelling
+ * thread has not taken them itself.
+ */
+async function mirrorInTurn(photo: Photo, lower: readonly FoundLevel[], claims: Int32Array<SharedArrayBuffer>): Promise<CornerPart> {
+  const mirrorNext = async (level: LevelCorners): Promise<CornerPart> => {
     await nextTurn();
     if (latest !== photo) throw new Error(`photo ${photo.id} gave way to another`);
-    parts.push(await level.mirror());
+    return level.mirror();
+  };
+  const upperParts: CornerPart[] = [];
+  for (const level of photo.upper) upperParts.push(await mirrorNext(level));
+  const lowerParts: CornerPart[] = [];
+  for (let i = lower.length - 1; i >= 0 && claimLevel(claims, i, 'side'); i--) {
+    const { octave, limit, corners } = lower[i];
+    lowerParts.unshift(await mirrorNext(new LevelCorners(photo.levels[octave], octave, limit, corners)));
   }
-  return joinedParts(parts);
+  return joinedParts([...lowerParts, ...upperParts]);
 }
 
 async function answer(request: UpperLevelsRequest): Promise<CornerPart | undefined> {
@@ -47,7 +56,7 @@ async function answer(request: UpperLevelsRequest): Promise<CornerPart | undefin
     }
     case 'mirrorAhead': {
       if (latest?.id !== request.id) return undefined;
-      const mirrored = mirrorInTurn(latest, request.lower);
+      const mirrored = mirrorInTurn(latest, request.lower, request.claims);
       // Asked for or not: a photo that met a label never asks.
       mirrored.catch(() => undefined);
       latest.mirrored = mirrored;

@@ -2,9 +2,9 @@
 // thread, which finds the lower levels meanwhile. Should the thread be missing, slow to start, or
 // fail, the levels are found in the labelling thread, the same corners only later.
 import { Worker } from 'node:worker_threads';
-import type { CornerPart, GreyImage } from './orbFeatures';
+import { joinedParts, type CornerPart, type GreyImage } from './orbFeatures';
 import { upperLevelsHere, type UpperLevels, type UpperLevelsDetection } from './queryFeatures';
-import type { UpperLevelsReply, UpperLevelsRequest } from './upperLevelsProtocol';
+import { claimLevel, sharedLevelClaims, type UpperLevelsReply, type UpperLevelsRequest } from './upperLevelsProtocol';
 
 /** An answer later than this is taken for a thread that hangs: a photo's levels take milliseconds. */
 const ANSWER_TIMEOUT_MS = 5_000;
@@ -105,14 +105,21 @@ export class UpperLevelsThread implements UpperLevels {
       mirrorAhead: (lower) => {
         const here = async (): Promise<CornerPart> => (await upperLevelsHere.detect(grey, shares)).mirrorAhead(lower)();
         if (this.worker !== worker) return here;
-        worker.postMessage({ kind: 'mirrorAhead', id, lower: lower.map(({ octave, limit, found }) => ({ octave, limit, corners: found })) } satisfies UpperLevelsRequest);
+        const claims = sharedLevelClaims(lower.length);
+        worker.postMessage({ kind: 'mirrorAhead', id, lower: lower.map(({ octave, limit, found }) => ({ octave, limit, corners: found })), claims } satisfies UpperLevelsRequest);
         let mirrored: Promise<CornerPart> | undefined;
         // Asked for once at most: the answer's arrays are handed over, not copied.
         return () =>
           (mirrored ??= (async () => {
             try {
               if (this.worker !== worker) throw new Error('the thread was lost');
-              return await this.ask(worker, { kind: 'mirror', id });
+              const beside = this.ask(worker, { kind: 'mirror', id });
+              // Awaited below; a failure meanwhile must not count as unhandled.
+              beside.catch(() => undefined);
+              // The side thread is still at it as a rule: the lower levels it has not begun are mirrored here meanwhile.
+              const parts: CornerPart[] = [];
+              for (let i = 0; i < lower.length && claimLevel(claims, i, 'labelling'); i++) parts.push(await lower[i].mirror());
+              return joinedParts([...parts, await beside]);
             } catch {
               // Found again here: the same corners, so the same mirror image.
               return here();

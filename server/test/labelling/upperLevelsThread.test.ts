@@ -43,13 +43,19 @@ describe('corners found in two parts', () => {
     const thread = new UpperLevelsThread();
     after(() => thread.close());
 
-    it('come out the same as in one thread, mirrored too', async () => {
+    it('come out the same as in one thread, mirrored too, whichever thread mirrors the lower levels', async () => {
       assert.equal(await thread.started, true);
       for (const [name, image] of images) {
         const here = await detectQueryFeatures(image, QUERY_FEATURES, upperLevelsHere);
-        const beside = await detectQueryFeatures(image, QUERY_FEATURES, thread);
-        assertSameFeatures(beside.features, here.features, name);
-        assertSameFeatures(await beside.mirrored(), await here.mirrored(), `${name} mirrored`);
+        const hereMirrored = await here.mirrored();
+        // Asked for at once, the labelling thread mirrors the lower levels itself; asked for after
+        // a mirror image's time here, the side thread has as a rule mirrored them all.
+        for (const soon of [true, false]) {
+          const beside = await detectQueryFeatures(image, QUERY_FEATURES, thread);
+          if (!soon) await here.mirrored();
+          assertSameFeatures(beside.features, here.features, name);
+          assertSameFeatures(await beside.mirrored(), hereMirrored, `${name} mirrored, asked for ${soon ? 'at once' : 'later'}`);
+        }
       }
     });
 
