@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import initWabt from 'wabt';
 
-export const WASM_SOURCES = ['src/labelling/cornerDistances.wat'].map((path) => fileURLToPath(new URL(`../${path}`, import.meta.url)));
+export const WASM_SOURCES = ['src/labelling/cornerDistances.wat', 'src/labelling/featureVotes.wat'].map((path) => fileURLToPath(new URL(`../${path}`, import.meta.url)));
 
 export function wasmPathOf(source: string): string {
   return source.replace(/\.wat$/, '.wasm');

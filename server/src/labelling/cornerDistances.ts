@@ -2,11 +2,10 @@
 // memory holds the photo's byte lookup, the reference's descriptors and each photo corner's
 // nearest distances. The photo last matched stays in it, so a photo checked against reference
 // after reference is copied in once.
-import { readFileSync } from 'node:fs';
-import { DESCRIPTOR_WORDS } from './localFeatures';
+import { DESCRIPTOR_BYTES } from './localFeatures';
+import { aligned, makeRoom, wasmModule } from './wasmMemory';
 
-/** Descriptor bytes, and the values one byte takes. */
-export const DESCRIPTOR_BYTES = DESCRIPTOR_WORDS * 4;
+/** The values one byte takes. */
 export const BYTE_VALUES = 256;
 
 /** A photo's descriptors with, per byte position, its corners ordered by that byte's value. */
@@ -56,12 +55,7 @@ interface Layout {
   readonly end: number;
 }
 
-const PAGE_BYTES = 65536;
 const LARGEST_STAMP = 0x7fffffff;
-
-function aligned(offset: number): number {
-  return (offset + 7) & ~7;
-}
 
 function layoutFor(photoCorners: number, referenceCorners: number): Layout {
   const queryBits = 0;
@@ -76,7 +70,7 @@ function layoutFor(photoCorners: number, referenceCorners: number): Layout {
   return { photoCorners, referenceCorners, queryBits, offsets, corners, lastCompared, best, second, bestCorner, referenceBits, end };
 }
 
-const instance = new WebAssembly.Instance(new WebAssembly.Module(readFileSync(new URL('./cornerDistances.wasm', import.meta.url))));
+const instance = new WebAssembly.Instance(wasmModule('cornerDistances'));
 const memory = instance.exports.memory as WebAssembly.Memory;
 const match = instance.exports.match as MatchFunction;
 
@@ -86,10 +80,10 @@ let photoInMemory: ByteLookup | undefined;
 /** Reference corners compared so far under the current `lastCompared`: each gets its own stamp. */
 let stamp = 0;
 
-function makeRoom(photoCorners: number, referenceCorners: number): void {
+function makeRoomFor(photoCorners: number, referenceCorners: number): void {
   if (photoCorners <= layout.photoCorners && referenceCorners <= layout.referenceCorners) return;
   layout = layoutFor(Math.max(photoCorners, layout.photoCorners), Math.max(referenceCorners, layout.referenceCorners));
-  if (layout.end > memory.buffer.byteLength) memory.grow(Math.ceil((layout.end - memory.buffer.byteLength) / PAGE_BYTES));
+  makeRoom(memory, layout.end);
   photoInMemory = undefined;
   stamp = LARGEST_STAMP;
 }
@@ -107,7 +101,7 @@ function copyPhoto(photo: ByteLookup): void {
  * with it, nearer than `startDistance`, and the second nearest distance (else `startDistance`).
  */
 export function nearestCorners(photo: ByteLookup, referenceBytes: Uint8Array, referenceCount: number, startDistance: number): NearestCorners {
-  makeRoom(photo.count, referenceCount);
+  makeRoomFor(photo.count, referenceCount);
   if (photoInMemory !== photo) copyPhoto(photo);
   const { buffer } = memory;
   if (stamp > LARGEST_STAMP - referenceCount) {

@@ -3,8 +3,8 @@
 // descriptor is compared only with those of the photo that agree with it on one of its 32 bytes.
 // Two descriptors of one corner nearly always do (at 64 bits apart, 97 times in 100), two
 // unrelated ones about 1 time in 8. The comparisons themselves run in WebAssembly.
-import { BYTE_VALUES, DESCRIPTOR_BYTES, nearestCorners, type ByteLookup } from './cornerDistances';
-import type { FeatureSet } from './localFeatures';
+import { BYTE_VALUES, nearestCorners, type ByteLookup } from './cornerDistances';
+import { DESCRIPTOR_BYTES, type FeatureSet } from './localFeatures';
 
 /** Bits apart at most for a match. */
 const MAX_DISTANCE = 64;

@@ -5,7 +5,8 @@
 // the photo votes only for the references holding its nearest descriptors: a common pattern near
 // many references' corners would otherwise vote for them all, and crowd the photo's own reference
 // out of the shortlist as other games add theirs.
-import { DESCRIPTOR_WORDS, popcount, type FeatureSet } from './localFeatures';
+import { DESCRIPTOR_BYTES, DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
+import { aligned, makeRoom, pagesFor, wasmModule } from './wasmMemory';
 
 const TABLES = DESCRIPTOR_WORDS * 2;
 const BUCKETS = 1 << 16;
@@ -38,97 +39,114 @@ function chunk(bits: Uint32Array, feature: number, table: number): number {
   return table & 1 ? word >>> 16 : word & 0xffff;
 }
 
+type VotesFunction = (
+  queryBits: number,
+  queryCount: number,
+  offsets: number,
+  entries: number,
+  owner: number,
+  bits: number,
+  total: number,
+  voted: number,
+  votes: number,
+  crowdedBucket: number,
+  candidates: number,
+  distances: number,
+  voteDistance: number,
+  checkWordDistance: number,
+  nearestMargin: number,
+) => void;
+
+// The search runs in WebAssembly (featureVotes.wat), over the index in that instance's memory.
+const votesModule = wasmModule('featureVotes');
+
+
+/** Where each array of an index lies in its memory, in bytes; the photo's descriptors come last. */
+function layoutFor(total: number, references: number, crowdedBucket: number) {
+  const offsets = 0;
+  const entries = aligned(offsets + TABLES * (BUCKETS + 1) * 4);
+  const owner = aligned(entries + TABLES * total * 2 * 4);
+  const bits = aligned(owner + total * 4);
+  const voted = aligned(bits + total * DESCRIPTOR_BYTES);
+  const votes = aligned(voted + references * 4);
+  const candidates = aligned(votes + references * 4);
+  const distances = aligned(candidates + TABLES * crowdedBucket * 4);
+  const queryBits = aligned(distances + TABLES * crowdedBucket);
+  return { offsets, entries, owner, bits, voted, votes, candidates, distances, queryBits };
+}
+
 export class FeatureIndex {
-  /** Per table, where each bucket's entries start in `entries` (BUCKETS + 1 offsets). */
-  private readonly offsets: Uint32Array;
-  /**
-   * Per table, the global feature numbers of each bucket, bucket after bucket, each followed by
-   * another word of its descriptor: most corners of a bucket are far from the query's, which that
-   * word alone tells, read along with the bucket instead of from the descriptors far away.
-   */
-  private readonly entries: Uint32Array;
-  /** The reference each global feature belongs to. */
-  private readonly owner: Uint32Array;
-  private readonly bits: Uint32Array;
-  private readonly voted: Int32Array;
-  private readonly votes: Uint32Array;
+  private readonly memory: WebAssembly.Memory;
+  private readonly countVotes: VotesFunction;
+  private readonly layout: ReturnType<typeof layoutFor>;
+  private readonly total: number;
+  private readonly references: number;
   private readonly crowdedBucket: number;
-  /** The current query corner's candidates: their reference and distance. */
-  private readonly candidateOwners: Uint32Array;
-  private readonly candidateDistances: Uint8Array;
 
   constructor(references: readonly FeatureSet[]) {
     const total = references.reduce((sum, set) => sum + set.count, 0);
-    this.owner = new Uint32Array(total);
-    this.bits = new Uint32Array(total * DESCRIPTOR_WORDS);
+    this.total = total;
+    this.references = references.length;
+    this.crowdedBucket = Math.max(LEAST_CROWDED_BUCKET, Math.ceil((CROWDED_BUCKET_FACTOR * total) / BUCKETS));
+    this.layout = layoutFor(total, references.length, this.crowdedBucket);
+    this.memory = new WebAssembly.Memory({ initial: pagesFor(this.layout.queryBits) + 1 });
+    this.countVotes = new WebAssembly.Instance(votesModule, { index: { memory: this.memory } }).exports.votes as VotesFunction;
+    const { buffer } = this.memory;
+    /** Per table, where each bucket's entries start in `entries` (BUCKETS + 1 offsets). */
+    const offsets = new Uint32Array(buffer, this.layout.offsets, TABLES * (BUCKETS + 1));
+    /**
+     * Per table, the global feature numbers of each bucket, bucket after bucket, each followed by
+     * another word of its descriptor: most corners of a bucket are far from the query's, which that
+     * word alone tells, read along with the bucket instead of from the descriptors far away.
+     */
+    const entries = new Uint32Array(buffer, this.layout.entries, TABLES * total * 2);
+    /** The reference each global feature belongs to. */
+    const owner = new Uint32Array(buffer, this.layout.owner, total);
+    const bits = new Uint32Array(buffer, this.layout.bits, total * DESCRIPTOR_WORDS);
     let next = 0;
     references.forEach((set, reference) => {
-      this.owner.fill(reference, next, next + set.count);
-      this.bits.set(set.bits.subarray(0, set.count * DESCRIPTOR_WORDS), next * DESCRIPTOR_WORDS);
+      owner.fill(reference, next, next + set.count);
+      bits.set(set.bits.subarray(0, set.count * DESCRIPTOR_WORDS), next * DESCRIPTOR_WORDS);
       next += set.count;
     });
-    this.offsets = new Uint32Array(TABLES * (BUCKETS + 1));
-    this.entries = new Uint32Array(TABLES * total * 2);
     for (let table = 0; table < TABLES; table++) {
       const base = table * (BUCKETS + 1);
-      for (let f = 0; f < total; f++) this.offsets[base + chunk(this.bits, f, table) + 1]++;
-      for (let b = 0; b < BUCKETS; b++) this.offsets[base + b + 1] += this.offsets[base + b];
-      const fill = this.offsets.slice(base, base + BUCKETS);
+      for (let f = 0; f < total; f++) offsets[base + chunk(bits, f, table) + 1]++;
+      for (let b = 0; b < BUCKETS; b++) offsets[base + b + 1] += offsets[base + b];
+      const fill = offsets.slice(base, base + BUCKETS);
       for (let f = 0; f < total; f++) {
-        const at = 2 * (table * total + fill[chunk(this.bits, f, table)]++);
-        this.entries[at] = f;
-        this.entries[at + 1] = this.bits[f * DESCRIPTOR_WORDS + checkWordOf(table)];
+        const at = 2 * (table * total + fill[chunk(bits, f, table)]++);
+        entries[at] = f;
+        entries[at + 1] = bits[f * DESCRIPTOR_WORDS + checkWordOf(table)];
       }
     }
-    this.voted = new Int32Array(references.length).fill(-1);
-    this.votes = new Uint32Array(references.length);
-    this.crowdedBucket = Math.max(LEAST_CROWDED_BUCKET, Math.ceil((CROWDED_BUCKET_FACTOR * total) / BUCKETS));
-    this.candidateOwners = new Uint32Array(TABLES * this.crowdedBucket);
-    this.candidateDistances = new Uint8Array(TABLES * this.crowdedBucket);
   }
 
   /** The references (by their place in the constructor's list) sharing most corners with the query, best first. */
   shortlist(query: FeatureSet, size: number, leastVotes: number): number[] {
-    const total = this.owner.length;
-    const { voted, votes, owner, bits, offsets, entries } = this;
-    voted.fill(-1);
-    votes.fill(0);
-    const { crowdedBucket, candidateOwners, candidateDistances } = this;
-    const qb = query.bits;
-    for (let q = 0; q < query.count; q++) {
-      const qo = q * DESCRIPTOR_WORDS;
-      let candidates = 0;
-      let nearest = VOTE_DISTANCE;
-      for (let table = 0; table < TABLES; table++) {
-        const base = table * (BUCKETS + 1);
-        const key = chunk(query.bits, q, table);
-        const start = offsets[base + key];
-        const end = offsets[base + key + 1];
-        if (end - start > crowdedBucket) continue;
-        const check = qb[qo + checkWordOf(table)];
-        for (let e = 2 * (table * total + start); e < 2 * (table * total + end); e += 2) {
-          if (popcount(check ^ entries[e + 1]) > CHECK_WORD_DISTANCE) continue;
-          const f = entries[e];
-          const fo = f * DESCRIPTOR_WORDS;
-          const limit = Math.min(VOTE_DISTANCE, nearest + NEAREST_MARGIN);
-          let distance = popcount(qb[qo] ^ bits[fo]) + popcount(qb[qo + 1] ^ bits[fo + 1]) + popcount(qb[qo + 2] ^ bits[fo + 2]) + popcount(qb[qo + 3] ^ bits[fo + 3]);
-          if (distance > limit) continue;
-          distance += popcount(qb[qo + 4] ^ bits[fo + 4]) + popcount(qb[qo + 5] ^ bits[fo + 5]) + popcount(qb[qo + 6] ^ bits[fo + 6]) + popcount(qb[qo + 7] ^ bits[fo + 7]);
-          if (distance > limit) continue;
-          if (distance < nearest) nearest = distance;
-          candidateOwners[candidates] = owner[f];
-          candidateDistances[candidates] = distance;
-          candidates++;
-        }
-      }
-      const limit = nearest + NEAREST_MARGIN;
-      for (let c = 0; c < candidates; c++) {
-        const reference = candidateOwners[c];
-        if (candidateDistances[c] > limit || voted[reference] === q) continue;
-        voted[reference] = q;
-        votes[reference]++;
-      }
-    }
+    const { layout, memory } = this;
+    makeRoom(memory, layout.queryBits + query.count * DESCRIPTOR_BYTES);
+    const { buffer } = memory;
+    new Uint32Array(buffer, layout.queryBits, query.count * DESCRIPTOR_WORDS).set(query.bits.subarray(0, query.count * DESCRIPTOR_WORDS));
+    new Int32Array(buffer, layout.voted, this.references).fill(-1);
+    const votes = new Uint32Array(buffer, layout.votes, this.references).fill(0);
+    this.countVotes(
+      layout.queryBits,
+      query.count,
+      layout.offsets,
+      layout.entries,
+      layout.owner,
+      layout.bits,
+      this.total,
+      layout.voted,
+      layout.votes,
+      this.crowdedBucket,
+      layout.candidates,
+      layout.distances,
+      VOTE_DISTANCE,
+      CHECK_WORD_DISTANCE,
+      NEAREST_MARGIN,
+    );
     const ranked: number[] = [];
     for (let r = 0; r < votes.length; r++) if (votes[r] >= leastVotes) ranked.push(r);
     ranked.sort((a, b) => votes[b] - votes[a] || a - b);

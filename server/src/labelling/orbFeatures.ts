@@ -1,7 +1,7 @@
 // Corner features by OpenCV's ORB (its WebAssembly build): FAST corners over eight scales, each
 // with an orientation and a 256-bit binary descriptor that survive turning and tilting the print.
 import { createRequire } from 'node:module';
-import { DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
+import { DESCRIPTOR_BYTES, DESCRIPTOR_WORDS, type FeatureSet } from './localFeatures';
 import type { RgbImage } from './pictureDecoding';
 
 let loaded: Promise<void> | undefined;
@@ -31,7 +31,6 @@ export const LEVELS = 8;
 const PATCH = 31;
 /** FAST's brightness step: low, so that a photo in shade or low light still finds its corners. */
 const FAST_THRESHOLD = 12;
-export const DESCRIPTOR_BYTES = DESCRIPTOR_WORDS * 4;
 
 /** What a keypoint of OpenCV's holds, kept as plain numbers once its vector is released. */
 export interface Corner {

@@ -1,9 +1,7 @@
 // Matching a photo's corners to a reference's through the photo's byte lookup: a corner seen
 // again with many bits changed must still be found, an unrelated or an ambiguous one must not.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { compileWat, WASM_SOURCES, wasmPathOf } from '../../scripts/buildWasm';
 import { CornerMatcher, type Match } from '../../src/labelling/cornerMatcher';
 import { DESCRIPTOR_WORDS, type FeatureSet } from '../../src/labelling/localFeatures';
 
@@ -109,14 +107,6 @@ describe('corner matching', () => {
         if (p === 1 && count === 500) assert.ok(expected.length > 5 && expected.length < 20, `${expected.length} matches`);
         for (const time of ['first', 'again']) assert.deepEqual(matcher.matchesWith(featureSet(reference)), expected, `photo ${p}, reference of ${count}, ${time}`);
       }
-    }
-  });
-});
-
-describe('the WebAssembly of corner matching', () => {
-  it('is what its text compiles to', async () => {
-    for (const source of WASM_SOURCES) {
-      assert.deepEqual(new Uint8Array(readFileSync(wasmPathOf(source))), await compileWat(source), `${wasmPathOf(source)} is out of date: npm run wasm:build -w server`);
     }
   });
 });

@@ -47,4 +47,12 @@ describe('shortlist of references', () => {
     const unrelated = new Uint32Array(CORNERS * DESCRIPTOR_WORDS).map(() => random());
     assert.deepEqual(index.shortlist(featureSet(unrelated), 3, 4), []);
   });
+
+  it('takes a photo of any number of corners, and an index of no reference', () => {
+    const large = new Uint32Array(6000 * DESCRIPTOR_WORDS).map(() => random());
+    const others = Array.from({ length: 5 }, () => featureSet(new Uint32Array(CORNERS * DESCRIPTOR_WORDS).map(() => random())));
+    const index = new FeatureIndex([...others, featureSet(near(large.subarray(0, 500 * DESCRIPTOR_WORDS), 6, random))]);
+    for (const photo of [large, large.subarray(0, 40 * DESCRIPTOR_WORDS), large]) assert.deepEqual(index.shortlist(featureSet(photo), 3, 4), [others.length]);
+    assert.deepEqual(new FeatureIndex([]).shortlist(featureSet(large), 3, 4), []);
+  });
 });
