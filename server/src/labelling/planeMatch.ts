@@ -50,13 +50,37 @@ function solveEight(a: Float64Array): Float64Array | undefined {
   return h;
 }
 
+/** The equations of one draw of four, written afresh by each (RANSAC solves hundreds per photo). */
+const fourPointEquations = new Float64Array(8 * 9);
+
 /** The homography (9 numbers, row by row) carrying four points onto four others; undefined when degenerate. */
 function homographyFrom(from: readonly number[], to: readonly number[]): Float64Array | undefined {
-  const a = new Float64Array(8 * 9);
+  const a = fourPointEquations;
   for (let i = 0; i < 4; i++) {
-    const [x, y, u, v] = [from[2 * i], from[2 * i + 1], to[2 * i], to[2 * i + 1]];
-    a.set([x, y, 1, 0, 0, 0, -u * x, -u * y, u], 2 * i * 9);
-    a.set([0, 0, 0, x, y, 1, -v * x, -v * y, v], (2 * i + 1) * 9);
+    const x = from[2 * i];
+    const y = from[2 * i + 1];
+    const u = to[2 * i];
+    const v = to[2 * i + 1];
+    const first = 2 * i * 9;
+    const second = first + 9;
+    a[first] = x;
+    a[first + 1] = y;
+    a[first + 2] = 1;
+    a[first + 3] = 0;
+    a[first + 4] = 0;
+    a[first + 5] = 0;
+    a[first + 6] = -u * x;
+    a[first + 7] = -u * y;
+    a[first + 8] = u;
+    a[second] = 0;
+    a[second + 1] = 0;
+    a[second + 2] = 0;
+    a[second + 3] = x;
+    a[second + 4] = y;
+    a[second + 5] = 1;
+    a[second + 6] = -v * x;
+    a[second + 7] = -v * y;
+    a[second + 8] = v;
   }
   return solveEight(a);
 }
@@ -130,8 +154,12 @@ function countInliers(h: Float64Array, query: FeatureSet, reference: FeatureSet,
   const rp = reference.points;
   let inliers = 0;
   explained.fill(0);
-  let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [i, m] of matches.entries()) {
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 0; i < matches.length; i++) {
+    const m = matches[i];
     const x = qp[m.q * 4];
     const y = qp[m.q * 4 + 1];
     const w = h[6] * x + h[7] * y + h[8];
@@ -207,20 +235,21 @@ function planeInliers(query: FeatureSet, reference: FeatureSet, matches: readonl
     seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
     return (seed >>> 8) % n;
   };
-  const from = new Array<number>(8);
-  const to = new Array<number>(8);
+  const picks = [0, 0, 0, 0];
+  const from = new Array<number>(8).fill(0);
+  const to = new Array<number>(8).fill(0);
   const explained = new Uint8Array(n);
   let needed = ITERATIONS;
   for (let iteration = 0; iteration < ITERATIONS; iteration++) {
-    const picks = [draw(), draw(), draw(), draw()];
-    if (new Set(picks).size < 4) continue;
-    picks.forEach((pick, i) => {
-      const m = matches[pick];
+    for (let i = 0; i < 4; i++) picks[i] = draw();
+    if (picks[0] === picks[1] || picks[0] === picks[2] || picks[0] === picks[3] || picks[1] === picks[2] || picks[1] === picks[3] || picks[2] === picks[3]) continue;
+    for (let i = 0; i < 4; i++) {
+      const m = matches[picks[i]];
       from[2 * i] = qp[m.q * 4];
       from[2 * i + 1] = qp[m.q * 4 + 1];
       to[2 * i] = rp[m.r * 4];
       to[2 * i + 1] = rp[m.r * 4 + 1];
-    });
+    }
     const h = homographyFrom(from, to);
     if (h === undefined) continue;
     const cx = (from[0] + from[2] + from[4] + from[6]) / 4;
