@@ -1,6 +1,6 @@
 // What the upper levels' thread runs: it finds the upper levels of a photo's pyramid, then, while
-// the labelling thread looks for the photo's labels, the mirror image's descriptors at every
-// level, in case the photo meets none.
+// the labelling thread looks for the photo's labels, the mirror image's descriptors level by
+// level, in case the photo meets none; the labelling thread takes the lower levels not begun.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { parentPort } from 'node:worker_threads';
 import { detectLevels, joinedParts, LevelCorners, loadOpenCv, type CornerPart, type GreyImage } from './orbFeatures';
