@@ -41,23 +41,10 @@ type MatchFunction = (
   stamp: number,
 ) => void;
 
-interface Layout {
-  readonly photoCorners: number;
-  readonly referenceCorners: number;
-  readonly queryBits: number;
-  readonly offsets: number;
-  readonly corners: number;
-  readonly lastCompared: number;
-  readonly best: number;
-  readonly second: number;
-  readonly bestCorner: number;
-  readonly referenceBits: number;
-  readonly end: number;
-}
-
 const LARGEST_STAMP = 0x7fffffff;
 
-function layoutFor(photoCorners: number, referenceCorners: number): Layout {
+/** Where each array lies in memory, in bytes, for photos and references of up to these many corners. */
+function layoutFor(photoCorners: number, referenceCorners: number) {
   const queryBits = 0;
   const offsets = aligned(queryBits + photoCorners * DESCRIPTOR_BYTES);
   const corners = aligned(offsets + DESCRIPTOR_BYTES * (BYTE_VALUES + 1) * 2);

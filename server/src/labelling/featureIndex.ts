@@ -60,7 +60,6 @@ type VotesFunction = (
 // The search runs in WebAssembly (featureVotes.wat), over the index in that instance's memory.
 const votesModule = wasmModule('featureVotes');
 
-
 /** Where each array of an index lies in its memory, in bytes; the photo's descriptors come last. */
 function layoutFor(total: number, references: number, crowdedBucket: number) {
   const offsets = 0;
